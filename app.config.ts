@@ -1,0 +1,112 @@
+import fs from 'fs';
+import path from 'path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Every build-time key the app reads. The process environment wins over `.env`. */
+export const BUILD_KEYS = [
+  'API_HOST',
+  'KORVESSA_API_HOST',
+  'ES_API_HOST',
+  'GENERAL_API_HOST',
+  'IS_PRODUCTION',
+  'SENTRY_ENABLED',
+  'CRASH_REPORT_ADDRESS',
+  'CRASH_REPORT_ENTRY_ADDRESS',
+  'GOOGLE_IOS_CLIENT_ID',
+  'GOOGLE_WEB_CLIENT_ID',
+  'IOS_STORE_ADDRESS',
+  'ANDROID_STORE_ADDRESS',
+  'STAFF_EMAIL_DOMAIN',
+  'REVIEW_SITE_ADDRESS',
+  'FIRM_SITE_ADDRESS',
+  'FIRM_LINKEDIN_ADDRESS',
+  'FIRM_TWITTER_ADDRESS',
+  'KAHOOT_ADDRESS',
+] as const;
+
+export type BuildKey = (typeof BUILD_KEYS)[number];
+
+function readDotEnv(file: string): Record<string, string> {
+  if (!fs.existsSync(file)) return {};
+  const values: Record<string, string> = {};
+  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match || line.trimStart().startsWith('#')) continue;
+    values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+export function readBuildKeys(env: NodeJS.ProcessEnv = process.env): Record<BuildKey, string> {
+  // `.env` is the developer's own file; `.env.example` keeps a fresh clone runnable.
+  const fromFiles = {
+    ...readDotEnv(path.join(__dirname, '.env.example')),
+    ...readDotEnv(path.join(__dirname, '.env')),
+  };
+  const keys = {} as Record<BuildKey, string>;
+  for (const key of BUILD_KEYS) keys[key] = env[key] ?? fromFiles[key] ?? '';
+  return keys;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const keys = readBuildKeys();
+  const iosClientId = keys.GOOGLE_IOS_CLIENT_ID;
+  const iosUrlScheme = iosClientId
+    ? `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`
+    : undefined;
+  return {
+    ...config,
+    name: 'Korvessa Event',
+    slug: 'korvessa-event',
+    scheme: 'korvessaevent',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    runtimeVersion: { policy: 'appVersion' },
+    ios: {
+      bundleIdentifier: 'com.korvessa.event',
+      supportsTablet: false,
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    android: {
+      package: 'com.korvessa.event',
+      permissions: ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Korvessa Event' },
+    plugins: [
+      'expo-secure-store',
+      [
+        'expo-camera',
+        {
+          cameraPermission:
+            'Korvessa Event uses the camera to scan the QR codes of other attendees.',
+          microphonePermission: 'Korvessa Event needs the microphone permission to use the camera.',
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Korvessa Event lets you pick photos and videos to post and as your avatar.',
+          cameraPermission: 'Korvessa Event lets you take photos and videos to post.',
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Korvessa Event saves photos and videos from the feed to your library.',
+          savePhotosPermission:
+            'Korvessa Event saves photos and videos from the feed to your library.',
+          isAccessMediaLocationEnabled: false,
+        },
+      ],
+      'expo-video',
+      ...(iosUrlScheme
+        ? ([['@react-native-google-signin/google-signin', { iosUrlScheme }]] as [string, object][])
+        : []),
+    ],
+    extra: { ...keys },
+  };
+};

@@ -1,0 +1,47 @@
+import { AxiosError, create } from 'axios';
+
+import { getConfig } from '@/app/config';
+import { ERROR_NOT_VERIFIED } from '@/utils/constants';
+
+/** The one HTTP client. No JSON content type default: axios then sends FormData as multipart. */
+const client = create({
+  baseURL: getConfig().api.host,
+  timeout: getConfig().api.timeout,
+  headers: { mobile: 'true' },
+});
+
+let rejectedSessionHandler: (() => void) | null = null;
+
+/** Filled once by the session when the store is created. */
+export function setRejectedSessionHandler(handler: (() => void) | null): void {
+  rejectedSessionHandler = handler;
+}
+
+export function setTokenRequestHeader(token: string): void {
+  client.defaults.headers.common.authorization = `Bearer ${token}`;
+}
+
+export function removeTokenRequestHeader(): void {
+  client.defaults.headers.common.authorization = '';
+}
+
+function errorCodeOf(data: unknown): unknown {
+  if (data && typeof data === 'object' && 'error_code' in data) {
+    return (data as { error_code?: unknown }).error_code;
+  }
+  return undefined;
+}
+
+client.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    const response = error instanceof AxiosError ? error.response : undefined;
+    // Only the text "40101" (unverified account) keeps the session; the number does not.
+    if (response?.status === 401 && errorCodeOf(response.data) !== ERROR_NOT_VERIFIED) {
+      rejectedSessionHandler?.();
+    }
+    return Promise.reject(error);
+  },
+);
+
+export default client;

@@ -1,0 +1,19 @@
+import client from './client';
+import { ENDPOINTS } from './endpoints';
+import { pathSegment, withQuery } from './query';
+
+export const getDiscussions = () => client.get(ENDPOINTS.DISCUSSION);
+
+export const getQuestions = (page = 1, limit = 100, discussionId: string | number) =>
+  client.get(
+    withQuery(`${ENDPOINTS.DISCUSSION}/${pathSegment(discussionId)}/question`, [
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );
+
+export const postQuestion = (discussionId: string | number, content: string) =>
+  client.post(`${ENDPOINTS.DISCUSSION}/${pathSegment(discussionId)}/question`, { content });
+
+export const voteQuestion = (questionId: string | number) =>
+  client.post(`${ENDPOINTS.QUESTION}/${pathSegment(questionId)}/vote/toggle`);

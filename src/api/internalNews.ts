@@ -1,0 +1,12 @@
+import client from './client';
+import { ES_ENDPOINTS } from './endpoints';
+import { withQuery } from './query';
+
+export const getAll = (limit: number) =>
+  client.get(
+    withQuery(ES_ENDPOINTS.INTERNAL_NEWS, [
+      ['q', ''],
+      ['limit', limit],
+      ['page', 1],
+    ]),
+  );

@@ -1,0 +1,13 @@
+import client from './client';
+import { GENERAL_ENDPOINTS } from './endpoints';
+import { withQuery } from './query';
+
+export const getAll = (limit: number) =>
+  client.get(
+    withQuery(GENERAL_ENDPOINTS.PODCASTS, [
+      ['type', 'podcast'],
+      ['q', ''],
+      ['limit', limit],
+      ['page', 1],
+    ]),
+  );

@@ -1,0 +1,11 @@
+import client from './client';
+import { ENDPOINTS } from './endpoints';
+import { withQuery } from './query';
+
+export const getStartups = (page = 1, limit = 100) =>
+  client.get(
+    withQuery(ENDPOINTS.STARTUP, [
+      ['page', page],
+      ['limit', limit],
+    ]),
+  );

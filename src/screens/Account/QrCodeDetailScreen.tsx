@@ -1,0 +1,14 @@
+// Placeholder until its feature lands.
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function QrCodeDetailScreen() {
+  return (
+    <View style={styles.container}>
+      <Text>QrCodeDetailScreen</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+import {
+  configureStore,
+  type ThunkAction,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import app from './app/reducer';
+import discussion from './discussion/reducer';
+import meeting from './meeting/reducer';
+import message from './message/reducer';
+import popbox from './popbox/reducer';
+import post from './post/reducer';
+import program from './program/reducer';
+import startup from './startup/reducer';
+import subscription from './subscription/reducer';
+import unicorn from './unicorn/reducer';
+import user from './user/reducer';
+
+/** The slices, in their fixed order. */
+export const reducer = {
+  popbox,
+  app,
+  user,
+  message,
+  post,
+  program,
+  discussion,
+  meeting,
+  startup,
+  unicorn,
+  subscription,
+};
+
+export function createStore() {
+  return configureStore({
+    reducer,
+    // The pop box holds operations (`onYes`, a drawn title): it is not serialisable by design.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    devTools: __DEV__,
+  });
+}
+
+export type AppStore = ReturnType<typeof createStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+/** An async action: `(dispatch, getState) => Promise<result>`; it never throws to screens. */
+export type AppThunk<R = void> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
