@@ -1,12 +1,36 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { resetAll } from '../actions';
+import { resetAll } from '@/store/actions';
+import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import type { SubscriptionState } from '@/store/user/types';
 
-// Interim initial state; the owner of this slice fills it in.
-export type SubscriptionState = Record<string, unknown>;
+import {
+  fetchMySubscriptionFailure,
+  fetchMySubscriptionRequest,
+  fetchMySubscriptionSuccess,
+  subscribeFailure,
+  subscribeRequest,
+  subscribeSuccess,
+} from './actions';
 
-export const initialState: SubscriptionState = {};
+export type { SubscriptionState } from '@/store/user/types';
+
+export const initialState: SubscriptionState = {
+  mySubscription: initialRequestState(),
+};
 
 export default createReducer(initialState, (builder) => {
-  builder.addCase(resetAll, () => initialState);
+  builder
+    .addCase(resetAll, () => initialState)
+    .addCase(fetchMySubscriptionRequest, (state, { payload }) => requestStart(state, payload))
+    .addCase(subscribeRequest, (state, { payload }) => requestStart(state, payload))
+    .addCase(fetchMySubscriptionFailure, (state, { payload }) => requestFailure(state, payload))
+    .addCase(subscribeFailure, (state, { payload }) => requestFailure(state, payload));
+  for (const success of [fetchMySubscriptionSuccess, subscribeSuccess]) {
+    builder.addCase(success, (state, { payload }) => {
+      state.mySubscription.requesting = false;
+      state.mySubscription.result = payload;
+      state.mySubscription.error = null;
+    });
+  }
 });
