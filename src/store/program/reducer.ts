@@ -1,12 +1,43 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { resetAll } from '../actions';
+import { resetAll } from '@/store/actions';
+import { initialRequestState, requestFailure, requestStart } from '@/store/request';
 
-// Interim initial state; the owner of this slice fills it in.
-export type ProgramState = Record<string, unknown>;
+import {
+  fetchEventDatesFailure,
+  fetchEventDatesRequest,
+  fetchEventDatesSuccess,
+  fetchProgramFailure,
+  fetchProgramRequest,
+  fetchProgramSuccess,
+} from './actions';
+import type { ProgramState } from './types';
 
-export const initialState: ProgramState = {};
+export type { ProgramState } from './types';
+
+export const initialState: ProgramState = {
+  eventDates: initialRequestState(),
+  programs: initialRequestState(),
+};
 
 export default createReducer(initialState, (builder) => {
-  builder.addCase(resetAll, () => initialState);
+  builder
+    .addCase(resetAll, () => initialState)
+    .addCase(fetchEventDatesRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(fetchEventDatesSuccess, (state, action) => ({
+      ...state,
+      eventDates: { requesting: false, error: null, result: action.payload },
+    }))
+    .addCase(fetchEventDatesFailure, (state, action) => requestFailure(state, action.payload))
+    .addCase(fetchProgramRequest, (state, action) => requestStart(state, action.payload))
+    // Per-date answers arrive in any order: each one writes only its own date's entry.
+    .addCase(fetchProgramSuccess, (state, action) => ({
+      ...state,
+      programs: {
+        requesting: false,
+        error: null,
+        result: { ...state.programs.result, [action.payload.date]: action.payload.programs },
+      },
+    }))
+    .addCase(fetchProgramFailure, (state, action) => requestFailure(state, action.payload));
 });

@@ -1,0 +1,95 @@
+import moment from 'moment-timezone';
+import { useState } from 'react';
+
+import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';
+
+export const DAY_TITLE_PATTERN = 'dddd, DD MMMM YYYY';
+
+export type ProgramSection = {
+  /** The day in the event zone, a line break, and the day's location. */
+  title: string;
+  /** The normalised date string this section belongs to; the filter compares it. */
+  date: string;
+  data: ProgramItem[];
+};
+
+/** An event date as the day it is in the event's zone, which may differ from the device's day. */
+export function formatEventDay(date: string, eventZone: string): string {
+  return moment.tz(date, moment.ISO_8601, eventZone).format(DAY_TITLE_PATTERN);
+}
+
+/** One section per date that has program items, in the dates' order. */
+export function buildSections(
+  dates: EventDate[],
+  programs: ProgramsByDate | null,
+  eventZone: string,
+): ProgramSection[] {
+  const sections: ProgramSection[] = [];
+  for (const eventDate of dates) {
+    const items = programs?.[eventDate.date];
+    if (!items || items.length === 0) continue;
+    sections.push({
+      title: `${formatEventDay(eventDate.date, eventZone)}\n${eventDate.location ?? ''}`,
+      date: eventDate.date,
+      data: items,
+    });
+  }
+  return sections;
+}
+
+export function filterSections(sections: ProgramSection[], selectedDate: string | null) {
+  if (selectedDate === null) return sections;
+  return sections.filter((section) => section.date === selectedDate);
+}
+
+/** Structural equality of server data (plain JSON values). */
+export function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(recordB, key) && sameContent(recordA[key], recordB[key]),
+  );
+}
+
+type Built = {
+  dates: EventDate[] | null;
+  programs: ProgramsByDate | null;
+  eventZone: string;
+  sections: ProgramSection[];
+};
+
+/**
+ * The sections, rebuilt only when the dates, the programs or the event zone change in content.
+ * Every focus reloads the same data into new objects; keeping the old sections then keeps the
+ * list's rows as they are. Without a dates list the sections stay as they were.
+ */
+export function useProgramSections(
+  dates: EventDate[] | null,
+  programs: ProgramsByDate | null,
+  eventZone: string,
+): ProgramSection[] {
+  const [built, setBuilt] = useState<Built>(() => ({
+    dates: null,
+    programs: null,
+    eventZone,
+    sections: [],
+  }));
+  if (!dates) return built.sections;
+  const unchanged =
+    built.dates !== null &&
+    built.eventZone === eventZone &&
+    sameContent(built.dates, dates) &&
+    sameContent(built.programs, programs);
+  if (unchanged) return built.sections;
+  // Storing during render is React's pattern for state derived from changing inputs.
+  const next = { dates, programs, eventZone, sections: buildSections(dates, programs, eventZone) };
+  setBuilt(next);
+  return next.sections;
+}

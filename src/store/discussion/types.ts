@@ -1,0 +1,47 @@
+import type { Paginator, RequestState } from '@/store/request';
+
+export type DiscussionId = number | string;
+
+/** A panel discussion. `data` holds the rows listed under its topic. */
+export type Discussion = {
+  id: DiscussionId;
+  topic: string;
+  data?: DiscussionRow[] | null;
+};
+
+/** A row under a topic: the server sends short texts or small records with a title. */
+export type DiscussionRow =
+  | string
+  | {
+      id?: number | string;
+      title?: string | null;
+      name?: string | null;
+      content?: string | null;
+      description?: string | null;
+    };
+
+/** What the questions screen needs to know of a discussion. */
+export type DiscussionRef = Pick<Discussion, 'id' | 'topic'>;
+
+export type Question = {
+  id: number | string;
+  content: string;
+  total_vote: number;
+  is_voted: boolean;
+};
+
+export type QuestionPage = {
+  data: Question[];
+  paginator: Paginator | null;
+};
+
+export type VoteAnswer = { is_voted: boolean };
+
+export type QuestionListState = RequestState<Question[]> & { paginator?: Paginator | null };
+
+export type QuestionsKey = `questions-${string}`;
+
+export type DiscussionState = {
+  discussions: RequestState<Discussion[]>;
+  newQuestion: RequestState<Question>;
+} & { [key: QuestionsKey]: QuestionListState | undefined };
