@@ -1,6 +1,76 @@
-// Interim: the foundation work completes the console trace, crash-report context and report.
-import { AxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
+import { getConfig } from '@/app/config';
+import { sendReport, setReportContext } from '@/platform/crashReport';
+import { getItem } from '@/platform/storage';
+import { IS_LOGGED_IN, USER } from '@/utils/constants';
+import { maskRequestBody, scrubSecrets } from '@/utils/masking';
+
+/** The client-side texts a user sees when no answer came back (no server message exists then). */
+export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
+export const NO_CONNECTION_MESSAGE =
+  'Cannot reach the server. Please check your connection and try again.';
+
+type ServerBody = {
+  message?: unknown;
+  error_code?: unknown;
+  errors?: unknown;
+  fields?: unknown;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function ownMessage(err: unknown): string {
+  if (isAxiosError(err) && !err.response && err.request) {
+    // xhr reports a time-out as ECONNABORTED (like an abort), fetch as ETIMEDOUT.
+    const timedOut =
+      err.code === 'ETIMEDOUT' || (err.code === 'ECONNABORTED' && /timeout/i.test(err.message));
+    if (timedOut) return TIMEOUT_MESSAGE;
+    if (err.code === 'ERR_NETWORK') return NO_CONNECTION_MESSAGE;
+  }
+  if (err instanceof Error) return err.message;
+  if (typeof err === 'string') return err;
+  if (isRecord(err) && typeof err.message === 'string') return err.message;
+  return err === null || err === undefined ? '' : String(err);
+}
+
+/** Method and address only: request headers carry the bearer token and are never written. */
+function requestLine(error: AxiosError): { method: string; url: string } {
+  const config = error.config;
+  const url = config?.url ?? '';
+  const full = config?.baseURL && !/^[a-z][a-z0-9+.-]*:/i.test(url) ? config.baseURL + url : url;
+  return { method: (config?.method ?? '').toUpperCase(), url: full };
+}
+
+// XHR (phones, web) keeps what arrived in `responseText`, React Native's also in `_response`.
+function rawResponseText(request: unknown): string {
+  if (!isRecord(request)) return '';
+  try {
+    if (typeof request.responseText === 'string') return request.responseText;
+  } catch {
+    // Reading responseText throws for non-text response types.
+  }
+  return typeof request._response === 'string' ? request._response : '';
+}
+
+function describeFailure(err: unknown): unknown {
+  if (err instanceof Error) return { name: err.name, message: err.message, stack: err.stack };
+  return scrubSecrets(err);
+}
+
+function headersRecord(headers: unknown): unknown {
+  if (isRecord(headers) && typeof headers.toJSON === 'function') {
+    return (headers.toJSON as () => unknown)();
+  }
+  return headers ?? null;
+}
+
+/**
+ * The one record of a caught failure. Creating it resolves the user's message, writes the
+ * debug trace, attaches the details to the crash-report context and, when reporting is on and
+ * asked for, sends a report in the background. It never throws.
+ */
 export default class AppError {
   err: unknown;
   orignialErrMsg: string;
@@ -11,20 +81,81 @@ export default class AppError {
   contexts: Record<string, unknown> | null = null;
   statusCode = 500;
 
-  constructor(err: unknown, debugMsg?: string, userMsgOverride?: string, _report = true) {
+  constructor(err: unknown, debugMsg?: string, userMsg?: string, report = true) {
     this.err = err;
-    this.orignialErrMsg = err instanceof Error ? err.message : String(err);
+    this.orignialErrMsg = ownMessage(err);
     this.debugMsg = debugMsg || 'Error!';
-    this.userMsg = this.orignialErrMsg;
-    const response = err instanceof AxiosError ? err.response : undefined;
-    if (response) {
-      const body = (response.data ?? {}) as Record<string, unknown>;
-      if (typeof body.message === 'string' && body.message) this.userMsg = body.message;
-      this.customErrCode = (body.error_code as string | undefined) ?? null;
-      this.messageBag = body.errors ?? null;
-      this.contexts = (body.fields as Record<string, unknown> | undefined) ?? null;
-      this.statusCode = response.status;
+
+    const response = isAxiosError(err) ? err.response : undefined;
+    const body: ServerBody | null = response && isRecord(response.data) ? response.data : null;
+    const serverMessage = typeof body?.message === 'string' ? body.message : '';
+    this.userMsg = userMsg || serverMessage || this.orignialErrMsg;
+
+    let attachments: Record<string, unknown> = {};
+    try {
+      console.log('---------Debug:---------');
+      console.log(this.debugMsg);
+      attachments = this.trace(err);
+      for (const [key, value] of Object.entries(attachments)) setReportContext(key, value);
+    } catch {
+      // Tracing is a courtesy; a failure in it must not become a second failure.
     }
-    if (userMsgOverride) this.userMsg = userMsgOverride;
+
+    if (report && getConfig().general.sentryEnabled) {
+      void reportInBackground(err, attachments);
+    }
+  }
+
+  /** Writes the kind-specific trace and returns the context values it attaches. */
+  private trace(err: unknown): Record<string, unknown> {
+    if (isAxiosError(err) && err.response) {
+      const { response } = err;
+      const body = isRecord(response.data) ? (response.data as ServerBody) : null;
+      if (body) {
+        this.customErrCode = typeof body.error_code === 'string' ? body.error_code : null;
+        this.messageBag = body.errors ?? null;
+        this.contexts = isRecord(body.fields) ? body.fields : null;
+      }
+      this.statusCode = response.status;
+      const headers = headersRecord(response.headers);
+      const data = scrubSecrets(response.data ?? null);
+      const requestInfo = { ...requestLine(err), data: maskRequestBody(err.config?.data) };
+      console.log(headers);
+      console.log(data);
+      console.log(requestInfo);
+      return { error_header: headers, error_data: data, request_info: requestInfo };
+    }
+    if (isAxiosError(err) && err.request) {
+      const raw = rawResponseText(err.request);
+      const request = requestLine(err);
+      console.log('The request was sent but no response was received.');
+      console.log(raw);
+      console.log(request);
+      return { error_request_response: raw, error_request: request };
+    }
+    const failure = describeFailure(err);
+    console.log(failure);
+    return { error: failure };
+  }
+}
+
+/** Reads the stored session for the report; an unreadable `USER` ends the report unsent. */
+async function reportInBackground(err: unknown, attachments: Record<string, unknown>) {
+  try {
+    const contexts: Record<string, unknown> = { ...attachments };
+    contexts.isLoggedIn = await getItem(IS_LOGGED_IN);
+    const stored = await getItem(USER);
+    let user: Record<string, unknown> | null = null;
+    if (stored) {
+      const parsed: unknown = JSON.parse(stored);
+      if (isRecord(parsed)) {
+        const { access_token: _token, ...rest } = parsed;
+        user = scrubSecrets(rest);
+        contexts.user = user;
+      }
+    }
+    sendReport(err, contexts, user);
+  } catch {
+    // Nothing to do: the record is complete, and a report about a failed report helps no one.
   }
 }
