@@ -45,7 +45,7 @@ import {
   verifyPasswordSuccess,
   verifyRequest,
   verifySuccess,
-} from './actions';
+} from './actionCreators';
 import type { BusyState, UserState } from './types';
 
 export type { UserState } from './types';

@@ -1,3 +1,5 @@
+import type { AxiosResponse } from 'axios';
+
 import type { ScheduleUpdate } from '@/api/user';
 import type { RequestState } from '@/store/request';
 import type { ScheduleStatus } from '@/utils/constants';
@@ -91,4 +93,24 @@ export type SubscriptionRecord = {
 
 export type SubscriptionState = {
   mySubscription: RequestState<SubscriptionRecord>;
+};
+
+/** The server's answer envelope: the payload under `data`, a text for the user in `message`. */
+export type ServerAnswer<T> = { data: T; message?: string; [key: string]: unknown };
+
+/** What the account-code actions yield: the whole response, read by the screens. */
+export type ApiResponse<T = unknown> = AxiosResponse<ServerAnswer<T>>;
+
+/** `data` of the reset-e-mail answer: the ids the reset-code check sends back. */
+export type ResetEmailData = {
+  platform_code: string;
+  uid: number | string;
+  [key: string]: unknown;
+};
+
+/** `data` of the reset-code answer: the ids the new password is sent with. */
+export type VerifyPasswordData = {
+  id: number | string;
+  platform: { code: string; [key: string]: unknown };
+  [key: string]: unknown;
 };
