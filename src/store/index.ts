@@ -16,6 +16,7 @@ import startup from './startup/reducer';
 import subscription from './subscription/reducer';
 import unicorn from './unicorn/reducer';
 import user from './user/reducer';
+import { setStoreForUtils } from '@/utils/storeAccess';
 
 /** The slices, in their fixed order. */
 export const reducer = {
@@ -33,12 +34,15 @@ export const reducer = {
 };
 
 export function createStore() {
-  return configureStore({
+  const store = configureStore({
     reducer,
     // The pop box holds operations (`onYes`, a drawn title): it is not serialisable by design.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
     devTools: __DEV__,
   });
+  // The date helpers read the event time zone from the newest store at call time.
+  setStoreForUtils(store);
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -1,0 +1,94 @@
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
+
+import {
+  DEFAULT_EVENT_TIMEZONE,
+  DEFAULT_EVENT_TIMEZONE_LABEL,
+  selectEventTimezone,
+  selectEventTimezoneLabel,
+  selectHaveQnaPanel,
+} from '@/store/app/selectors';
+import { getStateForUtils } from '@/utils/storeAccess';
+
+/*
+ * Every date the app shows. The event time zone and its label come from the remote settings,
+ * read from the store (see storeAccess.ts) at the moment of the call, so a settings refresh
+ * shows at once. Names are English whatever the phone's language.
+ */
+
+export type Instant = moment.MomentInput;
+
+/** The event's time-zone database name ("Asia/Singapore" until the settings say otherwise). */
+export function getEventTimezone(): string {
+  const state = getStateForUtils();
+  return state ? selectEventTimezone(state) : DEFAULT_EVENT_TIMEZONE;
+}
+
+function getEventTimezoneLabel(): string {
+  const state = getStateForUtils();
+  return state ? selectEventTimezoneLabel(state) : DEFAULT_EVENT_TIMEZONE_LABEL;
+}
+
+/** Whether the Program tab shows the panel Q&A; absent before the settings are loaded. */
+export function getAppHaveQnaPanel(): boolean | undefined {
+  const state = getStateForUtils();
+  return state ? selectHaveQnaPanel(state) : undefined;
+}
+
+const inZone = (instant: Instant, zone: string) => moment(instant).locale('en').tz(zone);
+const inEventZone = (instant: Instant) => inZone(instant, getEventTimezone());
+const onDevice = (instant: Instant) => moment(instant).locale('en');
+
+/** "09:00 - 10:30 SGT" in the event zone. */
+export function getRangeTimeFormat(from: Instant, to: Instant): string {
+  const label = getEventTimezoneLabel();
+  return `${inEventZone(from).format('HH:mm')} - ${inEventZone(to).format('HH:mm')} ${label}`;
+}
+
+/**
+ * A time slot in its own zone (the event zone when none is given): "09:00 - 10:30 (SGT)" on one
+ * day, "31 Dec 09:00 - 1 Jan 10:30 (SGT)" across days, "D/M/YY HH:mm" forms across years. The
+ * label is the zone database's abbreviation now, except Singapore's, which the database calls
+ * "+08".
+ */
+export function getRangeTimeWithTzFormat(from: Instant, to: Instant, zone?: string | null): string {
+  const tz = zone || getEventTimezone();
+  const label = tz === 'Asia/Singapore' ? 'SGT' : moment().tz(tz).format('z');
+  const start = inZone(from, tz);
+  const end = inZone(to, tz);
+  let pattern = 'D/M/YY HH:mm';
+  if (start.format('YYYY-MM-DD') === end.format('YYYY-MM-DD')) pattern = 'HH:mm';
+  else if (start.format('YYYY') === end.format('YYYY')) pattern = 'D MMM HH:mm';
+  return `${start.format(pattern)} - ${end.format(pattern)} (${label})`;
+}
+
+/**
+ * "Tue, 08 Oct | 09:00 - 10:30 SGT". The day is the phone's own, the times the event's: on a
+ * phone in another zone the two can disagree about the date.
+ */
+export function getMeetingDateTime(from: Instant, to: Instant): string {
+  return `${onDevice(from).format('ddd, DD MMM')} | ${getRangeTimeFormat(from, to)}`;
+}
+
+/** "08 Oct, 09:00 - 10:30 SGT", the day in the phone's zone. */
+export function getShortMeetingDateTime(from: Instant, to: Instant): string {
+  return `${onDevice(from).format('DD MMM')}, ${getRangeTimeFormat(from, to)}`;
+}
+
+/** "09:00 SGT" in the event zone. */
+export function getShortTimeFormat(instant: Instant): string {
+  return `${inEventZone(instant).format('HH:mm')} ${getEventTimezoneLabel()}`;
+}
+
+/** "08 Oct 2026, 09:00 SGT" in the event zone, or "08 Oct 2026, 09:00" in the phone's zone. */
+export function getShortDateTimeFormat(
+  instant: Instant,
+  { useUserTimezone = false }: { useUserTimezone?: boolean } = {},
+): string {
+  if (useUserTimezone) return onDevice(instant).format('DD MMM YYYY, HH:mm');
+  return `${inEventZone(instant).format('DD MMM YYYY, HH:mm')} ${getEventTimezoneLabel()}`;
+}
+
+/** "08 Oct, 2026" in the event zone. */
+export function getShortDateFormat(instant: Instant): string {
+  return inEventZone(instant).format('DD MMM, YYYY');
+}
