@@ -86,10 +86,19 @@ jest.mock('react-native-track-player', () => {
     seekTo: jest.fn(async () => undefined),
     getProgress: jest.fn(async () => ({ position: 0, duration: 0, buffered: 0 })),
     getPlaybackState: jest.fn(async () => ({ state: 'none' })),
+    getActiveTrack: jest.fn(async (): Promise<object | undefined> => undefined),
+    skipToNext: jest.fn(async () => undefined),
+    skipToPrevious: jest.fn(async () => undefined),
     registerPlaybackService: jest.fn(),
     addEventListener: jest.fn((event: string, listener: (mockPayload: unknown) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      return { remove: () => undefined };
+      return {
+        remove: () =>
+          listeners.set(
+            event,
+            (listeners.get(event) ?? []).filter((registered) => registered !== listener),
+          ),
+      };
     }),
     __emit: (event: string, payload?: unknown) =>
       (listeners.get(event) ?? []).forEach((listener) => listener(payload)),
