@@ -1,3 +1,5 @@
+import { percentEncode } from '@/utils/percentEncode';
+
 /** One query member: its name and its value, written in the order given. */
 export type QueryItem = readonly [name: string, value: string | number];
 
@@ -7,16 +9,21 @@ export type QueryItem = readonly [name: string, value: string | number];
  */
 export function withQuery(address: string, items: readonly QueryItem[]): string {
   if (items.length === 0) return address;
-  const query = items.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  const query = items.map(([name, value]) => `${name}=${percentEncode(value)}`);
   return `${address}?${query.join('&')}`;
 }
 
 /**
  * An id placed into a path as exactly one segment: slashes, question marks and the like are
- * encoded, and a segment made only of dots is encoded too, so no id can change the path asked for.
+ * encoded, so "../x" stays one segment. An empty id or one made only of dots is refused: URL
+ * parsers read "." and ".." (encoded or not) as steps up the path, so no encoding keeps them in
+ * place. The operation then fails before anything is sent, and its caller handles it as any
+ * other failure.
  */
 export function pathSegment(id: string | number): string {
   const text = String(id);
-  if (/^\.+$/.test(text)) return text.replace(/\./g, '%2E');
-  return encodeURIComponent(text);
+  if (text === '' || /^\.+$/.test(text)) {
+    throw new Error(`Invalid id for an address: "${text}"`);
+  }
+  return percentEncode(text);
 }
