@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import moment from 'moment-timezone';
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';
 import { normaliseEventDates } from '@/store/program/normalise';

@@ -1,4 +1,4 @@
-import moment from 'moment-timezone';
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { useState } from 'react';
 
 import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import moment from 'moment-timezone';
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import { resetAll } from '@/store/actions';
 import AppError from '@/utils/AppError';
