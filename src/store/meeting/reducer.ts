@@ -1,12 +1,69 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
 import { resetAll } from '../actions';
+import { requestFailure, requestStart } from '../request';
+import {
+  cancelMeetingFailure,
+  cancelMeetingRequest,
+  cancelMeetingSuccess,
+  fetchMeetingByUserIdFailure,
+  fetchMeetingByUserIdRequest,
+  fetchMeetingByUserIdSuccess,
+  fetchMeetingsFailure,
+  fetchMeetingsRequest,
+  fetchMeetingsSuccess,
+  storeNewMeetingFailure,
+  storeNewMeetingRequest,
+  storeNewMeetingSuccess,
+} from './actions';
+import { mergeById } from './mergeById';
+import type { MeetingState } from './types';
 
-// Interim initial state; the owner of this slice fills it in.
-export type MeetingState = Record<string, unknown>;
+export type { MeetingState } from './types';
 
-export const initialState: MeetingState = {};
+export const initialState: MeetingState = {
+  meetings: { requesting: false, result: null, error: null, paginator: null },
+  newMeeting: { requesting: false, result: null, error: null },
+  meetingUser: { requesting: false, result: null, error: null },
+  cancelMeeting: { requesting: false, result: null, error: null },
+};
 
 export default createReducer(initialState, (builder) => {
-  builder.addCase(resetAll, () => initialState);
+  builder
+    .addCase(resetAll, () => initialState)
+    .addCase(fetchMeetingsRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(fetchMeetingsSuccess, (state, action) => {
+      const { response, loadMore } = action.payload;
+      state.meetings.requesting = false;
+      state.meetings.error = null;
+      state.meetings.paginator = response.paginator;
+      if (!loadMore) {
+        state.meetings.result = response.data;
+        return;
+      }
+      const held = state.meetings.result ? (original(state.meetings.result) ?? null) : null;
+      state.meetings.result = mergeById(held, response.data);
+    })
+    .addCase(fetchMeetingsFailure, (state, action) => requestFailure(state, action.payload))
+    .addCase(fetchMeetingByUserIdRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(fetchMeetingByUserIdSuccess, (state, action) => {
+      state.meetingUser.requesting = false;
+      state.meetingUser.error = null;
+      state.meetingUser.result = action.payload;
+    })
+    .addCase(fetchMeetingByUserIdFailure, (state, action) => requestFailure(state, action.payload))
+    .addCase(storeNewMeetingRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(storeNewMeetingSuccess, (state, action) => {
+      state.newMeeting.requesting = false;
+      state.newMeeting.error = null;
+      state.newMeeting.result = action.payload;
+    })
+    .addCase(storeNewMeetingFailure, (state, action) => requestFailure(state, action.payload))
+    .addCase(cancelMeetingRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(cancelMeetingSuccess, (state, action) => {
+      state.cancelMeeting.requesting = false;
+      state.cancelMeeting.error = null;
+      state.cancelMeeting.result = action.payload;
+    })
+    .addCase(cancelMeetingFailure, (state, action) => requestFailure(state, action.payload));
 });

@@ -1,0 +1,151 @@
+import { createAction } from '@reduxjs/toolkit';
+import type { AxiosResponse } from 'axios';
+
+import Api from '@/api';
+import type { NewMeetingRequest } from '@/api/meeting';
+import type { AppThunk } from '@/store';
+import { openFailPopBox } from '@/store/popbox/actions';
+import type { FailurePayload, Paginator, TargetPayload } from '@/store/request';
+import AppError from '@/utils/AppError';
+
+import { withMeetingFields } from './derive';
+import type { ListPage, MeetingRecord, ServerMeeting } from './types';
+
+export const FETCH_MEETINGS_REQUEST = 'FETCH_MEETINGS_REQUEST';
+export const FETCH_MEETINGS_SUCCESS = 'FETCH_MEETINGS_SUCCESS';
+export const FETCH_MEETINGS_FAILURE = 'FETCH_MEETINGS_FAILURE';
+export const FETCH_MEETING_BY_USER_ID_REQUEST = 'FETCH_MEETING_BY_USER_ID_REQUEST';
+export const FETCH_MEETING_BY_USER_ID_SUCCESS = 'FETCH_MEETING_BY_USER_ID_SUCCESS';
+export const FETCH_MEETING_BY_USER_ID_FAILURE = 'FETCH_MEETING_BY_USER_ID_FAILURE';
+export const STORE_NEW_MEETING_REQUEST = 'STORE_NEW_MEETING_REQUEST';
+export const STORE_NEW_MEETING_SUCCESS = 'STORE_NEW_MEETING_SUCCESS';
+export const STORE_NEW_MEETING_FAILURE = 'STORE_NEW_MEETING_FAILURE';
+export const CANCEL_MEETING_REQUEST = 'CANCEL_MEETING_REQUEST';
+export const CANCEL_MEETING_SUCCESS = 'CANCEL_MEETING_SUCCESS';
+export const CANCEL_MEETING_FAILURE = 'CANCEL_MEETING_FAILURE';
+
+export const MEETINGS_TARGET = 'meetings';
+export const MEETING_USER_TARGET = 'meetingUser';
+export const NEW_MEETING_TARGET = 'newMeeting';
+export const CANCEL_MEETING_TARGET = 'cancelMeeting';
+
+export const fetchMeetingsRequest = createAction<TargetPayload>(FETCH_MEETINGS_REQUEST);
+export const fetchMeetingsSuccess = createAction<{
+  response: ListPage<MeetingRecord>;
+  loadMore: boolean;
+}>(FETCH_MEETINGS_SUCCESS);
+export const fetchMeetingsFailure = createAction<FailurePayload>(FETCH_MEETINGS_FAILURE);
+export const fetchMeetingByUserIdRequest = createAction<TargetPayload>(
+  FETCH_MEETING_BY_USER_ID_REQUEST,
+);
+export const fetchMeetingByUserIdSuccess = createAction<MeetingRecord | null>(
+  FETCH_MEETING_BY_USER_ID_SUCCESS,
+);
+export const fetchMeetingByUserIdFailure = createAction<FailurePayload>(
+  FETCH_MEETING_BY_USER_ID_FAILURE,
+);
+export const storeNewMeetingRequest = createAction<TargetPayload>(STORE_NEW_MEETING_REQUEST);
+export const storeNewMeetingSuccess = createAction<ServerMeeting | null>(STORE_NEW_MEETING_SUCCESS);
+export const storeNewMeetingFailure = createAction<FailurePayload>(STORE_NEW_MEETING_FAILURE);
+export const cancelMeetingRequest = createAction<TargetPayload>(CANCEL_MEETING_REQUEST);
+export const cancelMeetingSuccess = createAction<unknown>(CANCEL_MEETING_SUCCESS);
+export const cancelMeetingFailure = createAction<FailurePayload>(CANCEL_MEETING_FAILURE);
+
+export type PageOptions = { loadMore?: boolean; page?: number; limit?: number };
+
+/** The booking form's values, trimmed; `requester_note` is absent when the note was untouched. */
+export type BookingBody = NewMeetingRequest;
+
+type Envelope<T> = { data?: T; message?: string; paginator?: Paginator | null };
+export type NewMeetingResponse = AxiosResponse<Envelope<ServerMeeting>>;
+
+// A body without a list is a server fault, not an empty list: it fails like any bad answer and
+// the list keeps what it showed.
+function listOf<T>(body: Envelope<T[] | null> | undefined): T[] {
+  if (!Array.isArray(body?.data)) throw new Error('The server sent no list.');
+  return body.data;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** One page of the viewer's meetings; resolves to whether it arrived. */
+export const fetchMeetings =
+  ({ loadMore = false, page = 1, limit = 100 }: PageOptions = {}): AppThunk<boolean> =>
+  async (dispatch) => {
+    dispatch(fetchMeetingsRequest({ target: MEETINGS_TARGET }));
+    try {
+      const response: AxiosResponse<Envelope<ServerMeeting[] | null>> =
+        await Api.Meeting.getMeetings(page, limit);
+      const data = listOf(response.data).map((meeting) => withMeetingFields(meeting));
+      const paginator = response.data?.paginator ?? null;
+      dispatch(fetchMeetingsSuccess({ response: { data, paginator }, loadMore }));
+      return true;
+    } catch (err) {
+      const appErr = new AppError(err, 'Fetch meetings fail!');
+      dispatch(fetchMeetingsFailure({ appErr, target: MEETINGS_TARGET }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
+
+/**
+ * The viewer's meeting with one person, read from that person's user record. Resolves to the
+ * meeting, null when there is none (or no id was given), or false after a failure.
+ */
+export const fetchMeetingByUserId =
+  (userId: number | string | null | undefined): AppThunk<MeetingRecord | null | false> =>
+  async (dispatch) => {
+    if (userId === null || userId === undefined || userId === '') return null;
+    dispatch(fetchMeetingByUserIdRequest({ target: MEETING_USER_TARGET }));
+    try {
+      const response: AxiosResponse<Envelope<{ meeting?: ServerMeeting | null }>> =
+        await Api.Meeting.getMeetingByUserId(userId);
+      const found = response.data?.data?.meeting;
+      const meeting = isRecord(found) ? withMeetingFields(found) : null;
+      dispatch(fetchMeetingByUserIdSuccess(meeting));
+      return meeting;
+    } catch (err) {
+      const appErr = new AppError(err);
+      dispatch(fetchMeetingByUserIdFailure({ appErr, target: MEETING_USER_TARGET }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
+
+/** Books a slot; resolves to the whole response (its body's `message` is shown), or false. */
+export const inviteToMeeting =
+  (body: BookingBody): AppThunk<NewMeetingResponse | false> =>
+  async (dispatch) => {
+    dispatch(storeNewMeetingRequest({ target: NEW_MEETING_TARGET }));
+    try {
+      const response: NewMeetingResponse = await Api.Meeting.storeNewMeeting(body);
+      dispatch(storeNewMeetingSuccess(response.data?.data ?? null));
+      return response;
+    } catch (err) {
+      const appErr = new AppError(err, 'Store new meeting failed');
+      dispatch(storeNewMeetingFailure({ appErr, target: NEW_MEETING_TARGET }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
+
+/** Cancels a meeting; a note that is absent is not sent at all. Resolves to whether it did. */
+export const cancelMeeting =
+  (meetingId: number | string, note?: string): AppThunk<boolean> =>
+  async (dispatch) => {
+    dispatch(cancelMeetingRequest({ target: CANCEL_MEETING_TARGET }));
+    try {
+      const response: AxiosResponse<Envelope<unknown>> = await Api.Meeting.cancelMeeting(
+        meetingId,
+        note,
+      );
+      dispatch(cancelMeetingSuccess(response.data?.data ?? null));
+      return true;
+    } catch (err) {
+      const appErr = new AppError(err, 'Cancel meeting failed');
+      dispatch(cancelMeetingFailure({ appErr, target: CANCEL_MEETING_TARGET }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
