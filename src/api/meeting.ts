@@ -35,5 +35,5 @@ export const storeNewMeeting = (request: NewMeetingRequest) =>
     location: request.location,
   });
 
-export const cancelMeeting = (meetingId: string | number, note: string) =>
+export const cancelMeeting = (meetingId: string | number, note?: string) =>
   client.post(`${ENDPOINTS.MEETING}/${pathSegment(meetingId)}/cancel`, { note });
