@@ -135,8 +135,15 @@ export const play: PlayerModule['play'] = async () => {
   try {
     await element.play();
   } catch (err) {
+    const name = (err as { name?: string }).name;
     // A replaced source aborts the pending play; that is not a failure of the new one.
-    if ((err as { name?: string }).name === 'AbortError') return;
+    if (name === 'AbortError') return;
+    // The browser holds sound back until the user has touched the page: the player waits
+    // paused for the play button instead.
+    if (name === 'NotAllowedError') {
+      setState('paused');
+      return;
+    }
     setState(element.error ? 'error' : 'paused');
     throw err;
   }

@@ -1,17 +1,9 @@
+import type { ServerMeeting } from '@/store/meeting/types';
 import type { RequestState } from '@/store/request';
+import type { PersonRecord } from '@/store/startup/types';
 
-/** The author of a message, as the person card takes it (a user record with its meeting). */
-export type MessageAuthor = {
-  id?: number | string;
-  name?: string;
-  profile_picture?: string | null;
-  position?: string | null;
-  company?: { name?: string; logo?: string; description?: string } | null;
-  bio?: string | null;
-  role?: string;
-  meeting?: Record<string, unknown> | null;
-  [key: string]: unknown;
-};
+/** The author of a message, as the person card takes it; its meeting comes as the server sent it. */
+export type MessageAuthor = PersonRecord<ServerMeeting>;
 
 export type MessageRecord = {
   id: number | string;
