@@ -11,6 +11,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// expo's runtime swaps `fetch` for its native-module version, whose native side is a stub under
+// Jest: requests "succeed" without ever being sent. The HTTP client gets Node's own fetch back
+// (expo keeps the original, under this spelling, in development) so tests reach real servers.
+// On phones and in browsers axios uses XMLHttpRequest; here, with no XMLHttpRequest in Node, it
+// takes its fetch adapter.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 // The build-time keys. Test files that run against the local event server get its address
 // from their test environment (globalThis.__KORVESSA_TEST_HOST__), before any app module loads.
 jest.mock('expo-constants', () => {

@@ -32,6 +32,16 @@ function errorCodeOf(data: unknown): unknown {
   return undefined;
 }
 
+// A multipart form's content type, with its boundary, is the transport's to write. axios leaves
+// it to the transport in browsers and on phones, but elsewhere (Node under Jest) it labels the
+// form "application/x-www-form-urlencoded"; a `false` content type keeps every platform alike.
+client.interceptors.request.use((config) => {
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    config.headers.set('Content-Type', false);
+  }
+  return config;
+});
+
 client.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
