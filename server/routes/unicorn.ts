@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+
+export default function unicornRoutes(_app: FastifyInstance, _ctx: ServerContext) {}
