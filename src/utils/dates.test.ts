@@ -1,0 +1,154 @@
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
+import 'moment/locale/fr';
+
+import {
+  getAppHaveQnaPanel,
+  getEventTimezone,
+  getMeetingDateTime,
+  getRangeTimeFormat,
+  getRangeTimeWithTzFormat,
+  getShortDateFormat,
+  getShortDateTimeFormat,
+  getShortMeetingDateTime,
+  getShortTimeFormat,
+} from './dates';
+import { setStoreForUtils } from './storeAccess';
+import type { SettingsConfigs } from '@/store/app/types';
+import type { RootState } from '@/store';
+
+/** A store holding only the settings the helpers read. */
+const useSettings = (configs: SettingsConfigs | null) =>
+  setStoreForUtils({
+    getState: () =>
+      ({
+        app: {
+          userSchedule: { hasChanges: false },
+          settings: { messages: configs ? {} : null, configs, versions: null },
+        },
+      }) as unknown as RootState,
+  });
+
+// 09:00 to 10:30 on Thursday 24 December 2026 in Singapore; 17:00 on the 23rd in Los Angeles.
+const FROM = '2026-12-24T01:00:00Z';
+const TO = '2026-12-24T02:30:00Z';
+
+// A phone in Los Angeles: moment's default zone stands in for the device's own.
+beforeAll(() => {
+  moment.tz.setDefault('America/Los_Angeles');
+});
+afterAll(() => {
+  moment.tz.setDefault();
+  setStoreForUtils(null);
+});
+beforeEach(() => useSettings(null));
+afterEach(() => jest.useRealTimers());
+
+describe('event time zone', () => {
+  it.each([
+    ['no store yet', undefined, 'Asia/Singapore', undefined],
+    ['settings not loaded', null, 'Asia/Singapore', undefined],
+    ['key missing', {}, 'Asia/Singapore', undefined],
+    ['key empty', { event_timezone: '', have_qna_panel: false }, 'Asia/Singapore', false],
+    ['key set', { event_timezone: 'Europe/London', have_qna_panel: true }, 'Europe/London', true],
+  ])('%s', (_case, configs, zone, qna) => {
+    if (configs === undefined) setStoreForUtils(null);
+    else useSettings(configs);
+    expect(getEventTimezone()).toBe(zone);
+    expect(getAppHaveQnaPanel()).toBe(qna);
+  });
+
+  it('is read at the time of each call', () => {
+    useSettings({ event_timezone: 'Europe/London', timezone: 'GMT' });
+    expect(getShortTimeFormat(FROM)).toBe('01:00 GMT');
+    useSettings({ event_timezone: 'Asia/Tokyo', timezone: 'JST' });
+    expect(getShortTimeFormat(FROM)).toBe('10:00 JST');
+  });
+});
+
+describe('formats in the event zone', () => {
+  it('use the defaults before the settings load', () => {
+    expect(getRangeTimeFormat(FROM, TO)).toBe('09:00 - 10:30 SGT');
+    expect(getShortTimeFormat(FROM)).toBe('09:00 SGT');
+    expect(getShortDateTimeFormat(FROM)).toBe('24 Dec 2026, 09:00 SGT');
+    expect(getShortDateFormat(FROM)).toBe('24 Dec, 2026');
+  });
+
+  it('use the zone and label of the settings', () => {
+    useSettings({ event_timezone: 'America/New_York', timezone: 'ET' });
+    expect(getRangeTimeFormat(FROM, TO)).toBe('20:00 - 21:30 ET');
+    expect(getShortDateTimeFormat(FROM)).toBe('23 Dec 2026, 20:00 ET');
+    expect(getShortDateFormat(FROM)).toBe('23 Dec, 2026');
+  });
+
+  it('write English names whatever the global locale', () => {
+    moment.locale('fr');
+    try {
+      expect(getShortDateFormat(FROM)).toBe('24 Dec, 2026');
+      expect(getMeetingDateTime(FROM, TO)).toBe('Wed, 23 Dec | 09:00 - 10:30 SGT');
+    } finally {
+      moment.locale('en');
+    }
+  });
+});
+
+describe('formats with the day of the phone', () => {
+  it('can show a day that differs from the event-zone day of the times after it', () => {
+    expect(getMeetingDateTime(FROM, TO)).toBe('Wed, 23 Dec | 09:00 - 10:30 SGT');
+    expect(getShortMeetingDateTime(FROM, TO)).toBe('23 Dec, 09:00 - 10:30 SGT');
+  });
+
+  it('write the phone zone alone, without a label, when asked', () => {
+    expect(getShortDateTimeFormat(FROM, { useUserTimezone: true })).toBe('23 Dec 2026, 17:00');
+  });
+});
+
+describe('getRangeTimeWithTzFormat', () => {
+  // Labels follow the clock at the time of the call; pin it to a winter day.
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-23T12:00:00Z') }));
+
+  it.each([
+    ['the same day', FROM, TO, undefined, '09:00 - 10:30 (SGT)'],
+    [
+      'across midnight in one year',
+      '2026-03-01T15:00:00Z',
+      '2026-03-01T17:00:00Z',
+      'Asia/Singapore',
+      '1 Mar 23:00 - 2 Mar 01:00 (SGT)',
+    ],
+    [
+      'across the new year',
+      '2026-12-31T15:00:00Z',
+      '2026-12-31T17:00:00Z',
+      null,
+      '31/12/26 23:00 - 1/1/27 01:00 (SGT)',
+    ],
+    ["in the slot's own zone", FROM, TO, 'Asia/Kolkata', '06:30 - 08:00 (IST)'],
+    [
+      "across midnight in the slot's zone",
+      '2026-12-24T04:00:00Z',
+      '2026-12-24T09:00:00Z',
+      'America/Los_Angeles',
+      '23 Dec 20:00 - 24 Dec 01:00 (PST)',
+    ],
+  ])('%s', (_case, from, to, zone, expected) => {
+    expect(getRangeTimeWithTzFormat(from, to, zone)).toBe(expected);
+  });
+
+  it('takes the label from the zone database at the time of the call, not of the range', () => {
+    jest.setSystemTime(new Date('2026-07-01T12:00:00Z'));
+    expect(
+      getRangeTimeWithTzFormat('2027-01-10T14:00:00Z', '2027-01-10T15:00:00Z', 'America/New_York'),
+    ).toBe('09:00 - 10:00 (EDT)');
+    jest.setSystemTime(new Date('2026-12-23T12:00:00Z'));
+    expect(
+      getRangeTimeWithTzFormat('2027-01-10T14:00:00Z', '2027-01-10T15:00:00Z', 'America/New_York'),
+    ).toBe('09:00 - 10:00 (EST)');
+  });
+
+  it('never takes the label from the settings', () => {
+    useSettings({ event_timezone: 'Europe/London', timezone: 'UK time' });
+    expect(getRangeTimeWithTzFormat(FROM, TO)).toBe('01:00 - 02:30 (GMT)');
+    useSettings({ timezone: 'Singapore time' });
+    expect(getRangeTimeWithTzFormat(FROM, TO, '')).toBe('09:00 - 10:30 (SGT)');
+  });
+});
