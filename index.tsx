@@ -1,7 +1,11 @@
-// Interim entry; the foundation work adds crash reporting, Google sign-in, updates and playback.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { AppRegistry, Text, View } from 'react-native';
 
+import { APP_NAME } from '@/app/manifest';
+import { startApp } from '@/app/startup';
+import { registerPlayback } from '@/platform/playbackRegistration';
+
+// Interim root until the root composition lands.
 function Root() {
   return (
     <View>
@@ -10,4 +14,9 @@ function Root() {
   );
 }
 
+// Crash reporting must be set up before the root component is created.
+startApp();
+// "main" is what the Expo host (and the web page) opens; the app's own name is registered too.
 registerRootComponent(Root);
+AppRegistry.registerComponent(APP_NAME, () => Root);
+registerPlayback();

@@ -12,6 +12,8 @@ export type BuildKeys = {
   CRASH_REPORT_ENTRY_ADDRESS: string;
   GOOGLE_IOS_CLIENT_ID: string;
   GOOGLE_WEB_CLIENT_ID: string;
+  /** Web builds for tests only: the local server's route that issues test Google ID tokens. */
+  GOOGLE_TEST_TOKEN_ADDRESS: string;
   IOS_STORE_ADDRESS: string;
   ANDROID_STORE_ADDRESS: string;
   STAFF_EMAIL_DOMAIN: string;
@@ -41,6 +43,7 @@ function readKeys(): BuildKeys {
     CRASH_REPORT_ENTRY_ADDRESS: text('CRASH_REPORT_ENTRY_ADDRESS'),
     GOOGLE_IOS_CLIENT_ID: text('GOOGLE_IOS_CLIENT_ID'),
     GOOGLE_WEB_CLIENT_ID: text('GOOGLE_WEB_CLIENT_ID'),
+    GOOGLE_TEST_TOKEN_ADDRESS: text('GOOGLE_TEST_TOKEN_ADDRESS'),
     IOS_STORE_ADDRESS: text('IOS_STORE_ADDRESS'),
     ANDROID_STORE_ADDRESS: text('ANDROID_STORE_ADDRESS'),
     STAFF_EMAIL_DOMAIN: text('STAFF_EMAIL_DOMAIN'),

@@ -1,0 +1,44 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+
+import {
+  GOOGLE_SIGN_IN_CANCELLED,
+  type GoogleSignInClient,
+  type GoogleSignInOptions,
+} from './googleSignIn.types';
+
+export function configure(options: GoogleSignInOptions): void {
+  GoogleSignin.configure({
+    scopes: options.scopes,
+    iosClientId: options.iosClientId || undefined,
+    webClientId: options.webClientId || undefined,
+  });
+}
+
+export function hasPlayServices(): Promise<boolean> {
+  return GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+}
+
+export async function signIn(): Promise<string> {
+  const response = await GoogleSignin.signIn();
+  // The library answers a backed-out sign-in with a value, not a failure; the sign-in screen
+  // recognises the cancelled failure and stays quiet.
+  if (response.type === 'cancelled') throw new Error(GOOGLE_SIGN_IN_CANCELLED);
+  if (!response.data.idToken) throw new Error('Google sign-in returned no identity token.');
+  return response.data.idToken;
+}
+
+export async function revokeAccess(): Promise<void> {
+  await GoogleSignin.revokeAccess();
+}
+
+export async function signOut(): Promise<void> {
+  await GoogleSignin.signOut();
+}
+
+export default {
+  configure,
+  hasPlayServices,
+  signIn,
+  revokeAccess,
+  signOut,
+} satisfies GoogleSignInClient;
