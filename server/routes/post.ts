@@ -1,5 +1,135 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ServerContext } from '../context';
+import { readAppSettings } from '../appSettings';
+import { requireMember } from '../auth';
+import { iso, mediaUrl, type ServerContext } from '../context';
+import { invalid, ok, paged } from '../envelope';
+import { readMultipart, type StoredUpload } from '../media';
+import { findUser, personRecord, type UserRow } from '../records';
+import { pageQuerySchema, type PageQuery } from '../validation';
 
-export default function postRoutes(_app: FastifyInstance, _ctx: ServerContext) {}
+export type PostRow = {
+  id: number;
+  type: string;
+  section_id: number | null;
+  user_id: number;
+  content: string;
+  media: string | null;
+  media_type: string | null;
+  media_thumbnail: string | null;
+  position: number;
+  created_at: number;
+};
+
+const POST_TYPES = ['USER_SHARE', 'MESSAGE'];
+const CONTENT_LIMIT = 5000;
+
+export function postRecord(ctx: ServerContext, request: FastifyRequest, post: PostRow) {
+  const author = findUser(ctx, post.user_id) as UserRow;
+  return {
+    id: post.id,
+    type: post.type,
+    content: post.content,
+    media: mediaUrl(ctx, request, post.media),
+    media_type: post.media_type,
+    media_thumbnail: mediaUrl(ctx, request, post.media_thumbnail),
+    created_at: iso(post.created_at),
+    user: personRecord(ctx, request, author),
+  };
+}
+
+async function readNewPost(ctx: ServerContext, request: FastifyRequest) {
+  if (request.isMultipart()) {
+    const { fields, file } = await readMultipart(ctx, request, 'media', ['image', 'video']);
+    return { content: fields.content ?? '', file };
+  }
+  const body = (request.body ?? {}) as { content?: unknown };
+  if (body.content !== undefined && typeof body.content !== 'string') {
+    throw invalid({ content: ['The content must be a string.'] });
+  }
+  return { content: body.content ?? '', file: null as StoredUpload | null };
+}
+
+export default function postRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get<{ Querystring: PageQuery & { types: string } }>(
+    '/post',
+    {
+      schema: {
+        querystring: {
+          ...pageQuerySchema(25),
+          properties: {
+            ...pageQuerySchema(25).properties,
+            types: { type: 'string', default: 'USER_SHARE' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      requireMember(ctx, request);
+      const { page, limit } = request.query;
+      const types = request.query.types
+        .split(',')
+        .map((type) => type.trim())
+        .filter(Boolean);
+      if (!types.length || types.some((type) => !POST_TYPES.includes(type))) {
+        throw invalid({ types: ['The selected types are invalid.'] });
+      }
+      const marks = types.map(() => '?').join(', ');
+      const total = (
+        ctx.db
+          .prepare(`SELECT COUNT(*) AS count FROM posts WHERE type IN (${marks})`)
+          .get(...types) as {
+          count: number;
+        }
+      ).count;
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM posts WHERE type IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...types, limit, (page - 1) * limit) as PostRow[];
+      return paged(
+        rows.map((row) => postRecord(ctx, request, row)),
+        total,
+        page,
+        limit,
+      );
+    },
+  );
+
+  app.post('/post/user-share', async (request) => {
+    const user = requireMember(ctx, request);
+    const { content: rawContent, file } = await readNewPost(ctx, request);
+    const content = rawContent.trim();
+    if (content.length > CONTENT_LIMIT) {
+      throw invalid({
+        content: [`The content may not be greater than ${CONTENT_LIMIT} characters.`],
+      });
+    }
+    if (!content && !file) {
+      const message =
+        readAppSettings(ctx.db).messages.empty_new_feed ||
+        'Please write something or add a photo or video.';
+      throw invalid({ content: [message] }, message);
+    }
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO posts (type, user_id, content, media, media_type, media_thumbnail, created_at)
+         VALUES ('USER_SHARE', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.id,
+        content,
+        file?.path ?? null,
+        file ? (file.kind === 'image' ? 'IMAGE' : 'VIDEO') : null,
+        file?.kind === 'image' ? file.path : null,
+        ctx.now(),
+      );
+    const post = ctx.db
+      .prepare('SELECT * FROM posts WHERE id = ?')
+      .get(result.lastInsertRowid) as PostRow;
+    return ok(
+      postRecord(ctx, request, post),
+      'Your post has been shared with everyone at the event.',
+    );
+  });
+}
