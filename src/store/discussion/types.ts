@@ -35,7 +35,8 @@ export type QuestionPage = {
   paginator: Paginator | null;
 };
 
-export type VoteAnswer = { is_voted: boolean };
+/** What a vote toggle answers; only `is_voted` is read. */
+export type VoteAnswer = { is_voted: boolean; total_vote?: number; question_id?: number | string };
 
 export type QuestionListState = RequestState<Question[]> & { paginator?: Paginator | null };
 

@@ -1,5 +1,7 @@
 import type { DiscussionRef } from '@/store/discussion/types';
+import type { ServerMeeting } from '@/store/meeting/types';
 import type { RequestState } from '@/store/request';
+import type { Company, PersonRecord } from '@/store/startup/types';
 
 /** An event day. `date` is the normalised "YYYY-MM-DDTHH:mm:ssZZ" string once stored. */
 export type EventDate = {
@@ -8,30 +10,10 @@ export type EventDate = {
   location?: string | null;
 };
 
-export type Company = {
-  logo?: string | null;
-  name?: string | null;
-  description?: string | null;
-};
+export type { Company } from '@/store/startup/types';
 
-/** A speaker or startup of an item, in the form the person card takes. */
-export type ProgramPerson = {
-  id: number | string;
-  name?: string | null;
-  profile_picture?: string | null;
-  position?: string | null;
-  company?: Company | null;
-  bio?: string | null;
-  role?: string | null;
-  meeting?: ProgramMeeting | null;
-};
-
-/** A meeting as the server attaches it to a person (the card derives its display fields). */
-export type ProgramMeeting = {
-  id: number | string;
-  status?: string | null;
-  meeting_period?: { from: string; to: string } | null;
-};
+/** A speaker or startup of an item, as the person card takes it; its meeting comes raw. */
+export type ProgramPerson = PersonRecord<ServerMeeting> & { id: number | string };
 
 export type SubProgramItem = {
   id: number | string;
