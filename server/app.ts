@@ -116,6 +116,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   );
 
+  // Node's axios adapters (fetch, http) label a POST without data as an empty form: no body too.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (!text.trim()) {
+        done(null, undefined);
+        return;
+      }
+      done(invalid({ body: ['The request body is malformed.'] }), undefined);
+    },
+  );
+
   await app.register(fastifyMultipart, {
     limits: {
       fileSize: settings.uploadLimitBytes,
