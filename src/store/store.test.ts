@@ -1,0 +1,55 @@
+import { createStore } from './index';
+import { resetAll } from './actions';
+import { setAppSettings, scheduleToggleChange } from './app/actions';
+import { getEventTimezone } from '@/utils/dates';
+
+describe('the store', () => {
+  it('holds the eleven slices in their fixed order', () => {
+    expect(Object.keys(createStore().getState())).toEqual([
+      'popbox',
+      'app',
+      'user',
+      'message',
+      'post',
+      'program',
+      'discussion',
+      'meeting',
+      'startup',
+      'unicorn',
+      'subscription',
+    ]);
+  });
+
+  it('after RESET_ALL keeps the settings and the pop box; every other slice is back at its start', () => {
+    const fresh = createStore().getState();
+    const store = createStore();
+    store.dispatch(
+      setAppSettings({ messages: { game_label: 'Quiz' }, configurations: {}, versions: {} }),
+    );
+    store.dispatch(scheduleToggleChange(true));
+    // Every slice sees every action: an unknown one changes nothing anywhere.
+    store.dispatch({ type: 'NOTHING_KNOWS_THIS' });
+    const before = store.getState();
+    store.dispatch(resetAll());
+    const after = store.getState();
+
+    expect(after.app).toEqual({
+      userSchedule: { hasChanges: false },
+      settings: before.app.settings,
+    });
+    expect(after.popbox).toBe(before.popbox);
+    for (const slice of Object.keys(fresh) as (keyof typeof fresh)[]) {
+      if (slice !== 'app' && slice !== 'popbox') expect(after[slice]).toEqual(fresh[slice]);
+    }
+  });
+
+  it('is the one the date helpers read, as soon as it is created', () => {
+    const store = createStore();
+    store.dispatch(
+      setAppSettings({ messages: {}, configurations: { event_timezone: 'Asia/Tokyo' } }),
+    );
+    expect(getEventTimezone()).toBe('Asia/Tokyo');
+    createStore();
+    expect(getEventTimezone()).toBe('Asia/Singapore');
+  });
+});
