@@ -23,6 +23,7 @@ export const BUILD_KEYS = [
   'FIRM_LINKEDIN_ADDRESS',
   'FIRM_TWITTER_ADDRESS',
   'KAHOOT_ADDRESS',
+  'UPDATES_ADDRESS',
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
@@ -38,11 +39,14 @@ function readDotEnv(file: string): Record<string, string> {
   return values;
 }
 
-export function readBuildKeys(env: NodeJS.ProcessEnv = process.env): Record<BuildKey, string> {
+export function readBuildKeys(
+  env: NodeJS.ProcessEnv = process.env,
+  dir: string = __dirname,
+): Record<BuildKey, string> {
   // `.env` is the developer's own file; `.env.example` keeps a fresh clone runnable.
   const fromFiles = {
-    ...readDotEnv(path.join(__dirname, '.env.example')),
-    ...readDotEnv(path.join(__dirname, '.env')),
+    ...readDotEnv(path.join(dir, '.env.example')),
+    ...readDotEnv(path.join(dir, '.env')),
   };
   const keys = {} as Record<BuildKey, string>;
   for (const key of BUILD_KEYS) keys[key] = env[key] ?? fromFiles[key] ?? '';
@@ -64,6 +68,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     runtimeVersion: { policy: 'appVersion' },
+    // Over-the-air updates need the update service's address; without one, builds run the
+    // bundle they shipped with.
+    updates: keys.UPDATES_ADDRESS
+      ? { url: keys.UPDATES_ADDRESS, enabled: true, checkAutomatically: 'ON_LOAD' }
+      : { enabled: false },
     ios: {
       bundleIdentifier: 'com.korvessa.event',
       supportsTablet: false,

@@ -22,6 +22,7 @@ export type BuildKeys = {
   FIRM_LINKEDIN_ADDRESS: string;
   FIRM_TWITTER_ADDRESS: string;
   KAHOOT_ADDRESS: string;
+  UPDATES_ADDRESS: string;
 };
 
 export type AppConfig = {
@@ -52,6 +53,7 @@ function readKeys(): BuildKeys {
     FIRM_LINKEDIN_ADDRESS: text('FIRM_LINKEDIN_ADDRESS'),
     FIRM_TWITTER_ADDRESS: text('FIRM_TWITTER_ADDRESS'),
     KAHOOT_ADDRESS: text('KAHOOT_ADDRESS'),
+    UPDATES_ADDRESS: text('UPDATES_ADDRESS'),
   };
 }
 
