@@ -146,7 +146,12 @@ export function toHttpError(
   request: FastifyRequest,
 ): HttpError {
   if (error instanceof HttpError) return error;
-  const fastifyError = error as FastifyError & { validation?: AjvError[] };
+  const fastifyError = error as FastifyError & {
+    validation?: AjvError[];
+    validationContext?: string;
+  };
+  // An id in the path that cannot name anything names nothing: not found, not a form error.
+  if (fastifyError.validation && fastifyError.validationContext === 'params') return notFound();
   if (fastifyError.validation) {
     return invalid(validationErrors(fastifyError.validation));
   }

@@ -7,6 +7,8 @@ const EVENT_ZONE = 'Asia/Singapore';
 const CURRENT_EVENT = 2;
 const PAST_EVENT = 1;
 const MINUTE = 60 * 1000;
+/** Days are counted from the event's first day, a week after the seeding. */
+const PRE_EVENT_DAY = -8;
 
 type Person = {
   key: string;
@@ -475,17 +477,18 @@ export async function seedEvent(ctx: ServerContext): Promise<void> {
       })),
     ];
     founders.forEach((founder, founderIndex) => {
-      // The day before the event holds a pre-event meet-up, so one booked meeting is already over.
-      for (let day = -1; day < 3; day += 1) {
-        if (day === -1 && founder.key !== 'kenji') continue;
+      // One founder met investors at a meet-up the day before the first start: that meeting is over.
+      for (const day of founder.key === 'kenji' ? [PRE_EVENT_DAY, 0, 1, 2] : [0, 1, 2]) {
         slotTimes.forEach((time, slotIndex) => {
           const location =
             locations[
               (founderIndex + Math.max(day, 0) + (slotIndex >= 3 ? 1 : 0)) % locations.length
             ];
-          let status = (founderIndex + slotIndex + day) % 4 === 0 ? 'Unavailable' : 'Available';
+          let status =
+            (founderIndex + slotIndex + Math.max(day, 0)) % 4 === 0 ? 'Unavailable' : 'Available';
           if (founder.key === 'newfounder') status = 'Unavailable';
           if (founder.key === 'founder' && day === 2) status = 'Unavailable';
+          if (day === PRE_EVENT_DAY) status = 'Unavailable';
           const start = at(day, time);
           const id = Number(
             insertPeriod.run(
@@ -547,7 +550,14 @@ export async function seedEvent(ctx: ServerContext): Promise<void> {
       'Keen to hear about your insurance pilots.',
     );
     book('chloe', 'founder', 1, '11:00', 'Accepted', null);
-    book('lp', 'kenji', -1, '15:00', 'Accepted', 'Looking forward to the satellite demo.');
+    book(
+      'lp',
+      'kenji',
+      PRE_EVENT_DAY,
+      '15:00',
+      'Accepted',
+      'Looking forward to the satellite demo.',
+    );
     book(
       'investor',
       'sofia',
