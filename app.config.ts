@@ -40,7 +40,7 @@ function readDotEnv(file: string): Record<string, string> {
 }
 
 export function readBuildKeys(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
   dir: string = __dirname,
 ): Record<BuildKey, string> {
   // `.env` is the developer's own file; `.env.example` keeps a fresh clone runnable.

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { buildKeys, getConfig, type BuildKeys } from '@/app/config';
 import { initCrashReport } from '@/platform/crashReport';
-import { configure as configureGoogleSignIn } from '@/platform/googleSignIn';
+import googleSignIn from '@/platform/googleSignIn';
 import { GOOGLE_PROFILE_SCOPE, type GoogleSignInOptions } from '@/platform/googleSignIn.types';
 import { watchForUpdates } from '@/platform/updates';
 
@@ -25,6 +25,6 @@ export function startApp(): void {
   const config = getConfig();
   initCrashReport(buildKeys.CRASH_REPORT_ADDRESS);
   if (config.general.sentryEnabled) initCrashReport(buildKeys.CRASH_REPORT_ENTRY_ADDRESS);
-  configureGoogleSignIn(googleSignInOptions(Platform.OS, buildKeys));
+  googleSignIn.configure(googleSignInOptions(Platform.OS, buildKeys));
   watchForUpdates();
 }

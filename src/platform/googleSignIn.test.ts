@@ -1,17 +1,17 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 
-import { signIn } from './googleSignIn';
+import googleSignIn from './googleSignIn';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('Google sign-in', () => {
   it('yields the ID token of a completed sign-in', async () => {
-    await expect(signIn()).resolves.toBe('mockIdToken');
+    await expect(googleSignIn.signIn()).resolves.toBe('mockIdToken');
   });
 
   it('turns a backed-out sign-in into a failure that says "cancelled"', async () => {
     jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue({ type: 'cancelled', data: null });
-    await expect(signIn()).rejects.toThrow(/cancelled/);
+    await expect(googleSignIn.signIn()).rejects.toThrow(/cancelled/);
   });
 
   it('fails plainly when Google gives no ID token', async () => {
@@ -20,6 +20,8 @@ describe('Google sign-in', () => {
     jest
       .spyOn(GoogleSignin, 'signIn')
       .mockResolvedValue({ type: 'success', data: { ...user.data, idToken: null } });
-    await expect(signIn()).rejects.toThrow('Google sign-in returned no identity token.');
+    await expect(googleSignIn.signIn()).rejects.toThrow(
+      'Google sign-in returned no identity token.',
+    );
   });
 });

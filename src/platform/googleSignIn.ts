@@ -6,7 +6,7 @@ import {
   type GoogleSignInOptions,
 } from './googleSignIn.types';
 
-export function configure(options: GoogleSignInOptions): void {
+function configure(options: GoogleSignInOptions): void {
   GoogleSignin.configure({
     scopes: options.scopes,
     iosClientId: options.iosClientId || undefined,
@@ -14,11 +14,11 @@ export function configure(options: GoogleSignInOptions): void {
   });
 }
 
-export function hasPlayServices(): Promise<boolean> {
+function hasPlayServices(): Promise<boolean> {
   return GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
 }
 
-export async function signIn(): Promise<string> {
+async function signIn(): Promise<string> {
   const response = await GoogleSignin.signIn();
   // The library answers a backed-out sign-in with a value, not a failure; the sign-in screen
   // recognises the cancelled failure and stays quiet.
@@ -27,18 +27,21 @@ export async function signIn(): Promise<string> {
   return response.data.idToken;
 }
 
-export async function revokeAccess(): Promise<void> {
+async function revokeAccess(): Promise<void> {
   await GoogleSignin.revokeAccess();
 }
 
-export async function signOut(): Promise<void> {
+async function signOut(): Promise<void> {
   await GoogleSignin.signOut();
 }
 
-export default {
+/** One record, so callers write `googleSignIn.signIn()` on every platform. */
+const googleSignIn: GoogleSignInClient = {
   configure,
   hasPlayServices,
   signIn,
   revokeAccess,
   signOut,
-} satisfies GoogleSignInClient;
+};
+
+export default googleSignIn;

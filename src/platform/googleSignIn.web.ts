@@ -12,13 +12,13 @@ import { buildKeys } from '@/app/config';
 export const GOOGLE_SIGN_IN_UNAVAILABLE =
   'Google sign-in is not available in the web app. Please sign in with your e-mail and password.';
 
-export function configure(_options: GoogleSignInOptions): void {}
+function configure(_options: GoogleSignInOptions): void {}
 
-export async function hasPlayServices(): Promise<boolean> {
+async function hasPlayServices(): Promise<boolean> {
   return true;
 }
 
-export async function signIn(): Promise<string> {
+async function signIn(): Promise<string> {
   const verifier = buildKeys.GOOGLE_TEST_TOKEN_ADDRESS;
   if (!verifier || typeof window === 'undefined') throw new Error(GOOGLE_SIGN_IN_UNAVAILABLE);
   const email = window.prompt('Google test account (e-mail address):');
@@ -36,14 +36,17 @@ export async function signIn(): Promise<string> {
   return token;
 }
 
-export async function revokeAccess(): Promise<void> {}
+async function revokeAccess(): Promise<void> {}
 
-export async function signOut(): Promise<void> {}
+async function signOut(): Promise<void> {}
 
-export default {
+/** One record, so callers write `googleSignIn.signIn()` on every platform. */
+const googleSignIn: GoogleSignInClient = {
   configure,
   hasPlayServices,
   signIn,
   revokeAccess,
   signOut,
-} satisfies GoogleSignInClient;
+};
+
+export default googleSignIn;
