@@ -27,6 +27,15 @@ describe('headers', () => {
     expect(lastRequest().headers).not.toHaveProperty('authorization');
   });
 
+  it.each([
+    ['GET', () => api.default.Post.getFeeds(1, 25)],
+    ['POST', () => api.default.Discussion.voteQuestion(3)],
+    ['PATCH', () => api.default.User.updateMySchedules([])],
+  ])('sends mobile "true" on a %s as well', async (method, call) => {
+    await call();
+    expect(lastRequest()).toMatchObject({ method, headers: { mobile: 'true' } });
+  });
+
   it('sends the bearer token after set, and an empty authorization after remove', async () => {
     api.setTokenRequestHeader('tok-123');
     await api.default.User.getMyProfile();
