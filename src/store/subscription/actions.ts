@@ -1,7 +1,12 @@
 import { createAction } from '@reduxjs/toolkit';
+import { isAxiosError } from 'axios';
 
+import Api from '@/api';
+import type { AppThunk } from '@/store';
+import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
-import type { SubscriptionRecord } from '@/store/user/types';
+import type { ApiResponse, SubscriptionRecord } from '@/store/user/types';
+import AppError from '@/utils/AppError';
 
 export const FETCH_MY_SUBSCRIPTION_REQUEST = 'FETCH_MY_SUBSCRIPTION_REQUEST';
 export const FETCH_MY_SUBSCRIPTION_SUCCESS = 'FETCH_MY_SUBSCRIPTION_SUCCESS';
@@ -23,3 +28,43 @@ export const fetchMySubscriptionFailure = createAction<FailurePayload>(
 export const subscribeRequest = createAction<TargetPayload>(SUBSCRIBE_REQUEST);
 export const subscribeSuccess = createAction<SubscriptionRecord | null>(SUBSCRIBE_SUCCESS);
 export const subscribeFailure = createAction<FailurePayload>(SUBSCRIBE_FAILURE);
+
+const MY_SUBSCRIPTION = { target: 'mySubscription' } as const;
+
+/** The newsletter lookup. A 404 is the server's way of saying "not subscribed", not a failure. */
+export const fetchMySubscription =
+  (email: string): AppThunk<boolean> =>
+  async (dispatch) => {
+    dispatch(fetchMySubscriptionRequest(MY_SUBSCRIPTION));
+    try {
+      const response: ApiResponse<SubscriptionRecord> =
+        await Api.Subscription.fetchMySubscription(email);
+      dispatch(fetchMySubscriptionSuccess(response.data.data ?? null));
+      return true;
+    } catch (err) {
+      if (isAxiosError(err) && err.response?.status === 404) {
+        dispatch(fetchMySubscriptionSuccess(null));
+        return true;
+      }
+      const appErr = new AppError(err, 'Fetch my subscription fail!');
+      dispatch(fetchMySubscriptionFailure({ ...MY_SUBSCRIPTION, appErr }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
+
+export const subscribe =
+  (email: string): AppThunk<boolean> =>
+  async (dispatch) => {
+    dispatch(subscribeRequest(MY_SUBSCRIPTION));
+    try {
+      const response: ApiResponse<SubscriptionRecord> = await Api.Subscription.subscribe(email);
+      dispatch(subscribeSuccess(response.data.data ?? null));
+      return true;
+    } catch (err) {
+      const appErr = new AppError(err, 'Subscribe fail!');
+      dispatch(subscribeFailure({ ...MY_SUBSCRIPTION, appErr }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
