@@ -1,4 +1,4 @@
-import { Icon, type IconProps } from '@rneui/themed';
+import Icon, { type IconProps } from '@/components/Icon';
 
 export type ChevronIconProps = Partial<Omit<IconProps, 'name' | 'type'>>;
 

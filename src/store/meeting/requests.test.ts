@@ -120,7 +120,7 @@ describe('meeting requests', () => {
     expect(loggedDebugMessages()).toContain(c.debug);
   });
 
-  it.each([
+  it.each<{ name: string; run: () => Store.AppThunk<unknown>; debug: string }>([
     {
       name: 'booking',
       run: () => meeting.inviteToMeeting({} as never),
