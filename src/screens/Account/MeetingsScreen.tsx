@@ -1,14 +1,93 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import CenteredText from '@/components/CenteredText';
+import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
+import { colors } from '@/components/theme';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchMeetings } from '@/store/meeting/actions';
+import { selectMeetings } from '@/store/meeting/selectors';
+import type { MeetingRecord } from '@/store/meeting/types';
+import { onFocusMeetingScreen } from '@/store/user/actions';
+import { END_REACHED_THRESHOLD, usePagedList } from '@/screens/Founders/usePagedList';
+
+const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
+
+// Always the invited founder, whichever side the viewer is: the card made from it has no role,
+// so its detail never offers booking.
+const renderMeeting = ({ item }: { item: MeetingRecord }) => (
+  <StartupCard
+    startup={parseMeetingToStartup(item)}
+    meeting={item}
+    label={item.status}
+    showDateTime
+  />
+);
 
 export default function MeetingsScreen() {
+  const dispatch = useAppDispatch();
+  const meetings = useAppSelector(selectMeetings);
+
+  const fetchPage = useCallback(
+    (options: { loadMore?: boolean; page?: number }) => dispatch(fetchMeetings(options)),
+    [dispatch],
+  );
+  const list = meetings.result ?? [];
+  const { loadMore, refresh } = usePagedList({
+    fetchPage,
+    paginator: meetings.paginator,
+    heldCount: list.length,
+  });
+
+  useEffect(() => {
+    void dispatch(fetchMeetings());
+  }, [dispatch]);
+
+  // Every focus marks the meetings as seen; it does not reload the list.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(onFocusMeetingScreen());
+    }, [dispatch]),
+  );
+
+  if (list.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <CenteredText>You don&apos;t have any meetings</CenteredText>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>MeetingsScreen</Text>
+    <View style={styles.screen}>
+      <FlatList
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderMeeting}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={meetings.requesting}
+            onRefresh={() => void refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListFooterComponent={
+          meetings.requesting ? (
+            <View style={styles.footer}>
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  footer: { paddingVertical: 16 },
 });
