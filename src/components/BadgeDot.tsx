@@ -1,0 +1,68 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/components/theme';
+import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+
+export type BadgeDotProps = {
+  isVisible?: boolean;
+  top?: number;
+  right?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/** A small dot (no number) over the top right corner of what it sits in. */
+export function BadgeDot({
+  isVisible,
+  top = -2,
+  right = -4,
+  style,
+  accessibilityLabel,
+}: BadgeDotProps) {
+  if (!isVisible) return null;
+  return (
+    <View
+      style={[styles.dot, { top, right }, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      testID="badge-dot"
+    />
+  );
+}
+
+// Defensive: the record stays empty until the first new-update check has answered.
+type UpdatesSource = { user?: { newUpdates?: { result?: Record<string, unknown> | null } } };
+const newUpdate =
+  (key: 'meeting' | 'user_share') =>
+  (state: RootState): boolean =>
+    (state as UpdatesSource).user?.newUpdates?.result?.[key] === true;
+
+export const selectNewMeetingsDot = newUpdate('meeting');
+export const selectNewPostsDot = newUpdate('user_share');
+
+type DotPlace = Pick<BadgeDotProps, 'top' | 'right' | 'style'>;
+
+export function NewMeetingsDot(props: DotPlace) {
+  const isVisible = useAppSelector(selectNewMeetingsDot);
+  return <BadgeDot {...props} isVisible={isVisible} accessibilityLabel="New meetings" />;
+}
+
+export function NewPostsDot(props: DotPlace) {
+  const isVisible = useAppSelector(selectNewPostsDot);
+  return <BadgeDot {...props} isVisible={isVisible} accessibilityLabel="New posts" />;
+}
+
+export default BadgeDot;
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+});

@@ -1,0 +1,138 @@
+import { Input as KitInput, type InputProps as KitInputProps } from '@rneui/themed';
+import { cloneElement, isValidElement, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import Text from '@/components/Text';
+import { colors, scaled } from '@/components/theme';
+
+export type InputProps = Omit<KitInputProps, 'ref'>;
+
+type IconNode = InputProps['leftIcon'];
+type FocusEvent = Parameters<NonNullable<InputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<InputProps['onBlur']>>[0];
+
+const hasText = (value: string | undefined) => (value ?? '').trim() !== '';
+
+/** The icon in the field's tint while the field is active; a caller's own colour stays otherwise. */
+function tintIcon(icon: IconNode, active: boolean): IconNode {
+  if (!active || !icon || typeof icon === 'boolean') return icon;
+  if (isValidElement<{ color?: string }>(icon))
+    return cloneElement(icon, { color: colors.primary });
+  return { ...icon, color: colors.primary };
+}
+
+/** The plain field: the kit's input with the theme defaults. */
+export function PlainInput(props: InputProps) {
+  return <KitInput accessibilityLabel={props.placeholder} {...props} />;
+}
+
+/**
+ * A field whose placeholder becomes a small label on its top edge while it is active: while it
+ * has focus or holds more than blanks.
+ */
+export function FloatingInput({
+  placeholder,
+  value,
+  defaultValue,
+  onChangeText,
+  onFocus,
+  onBlur,
+  leftIcon,
+  rightIcon,
+  inputContainerStyle,
+  containerStyle,
+  ...props
+}: InputProps) {
+  const isControlled = value !== undefined;
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const text = isControlled ? value : ownText;
+  const [isFocused, setFocused] = useState(false);
+  const [isActive, setActive] = useState(hasText(text));
+
+  const [seenText, setSeenText] = useState(text);
+
+  // A value of blanks alone does not count as text: the field then follows its focus.
+  if (text !== seenText) {
+    setSeenText(text);
+    setActive(hasText(text) || isFocused);
+  }
+
+  const changeText = (next: string) => {
+    if (!isControlled) setOwnText(next);
+    onChangeText?.(next);
+  };
+  const focus = (event: FocusEvent) => {
+    setFocused(true);
+    setActive(true);
+    onFocus?.(event);
+  };
+  const blur = (event: BlurEvent) => {
+    setFocused(false);
+    if ((text ?? '') === '') setActive(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View style={[styles.wrapper, containerStyle as StyleProp<ViewStyle>]}>
+      <KitInput
+        accessibilityLabel={placeholder}
+        {...props}
+        value={text}
+        placeholder={isActive ? undefined : placeholder}
+        onChangeText={changeText}
+        onFocus={focus}
+        onBlur={blur}
+        leftIcon={tintIcon(leftIcon, isActive)}
+        rightIcon={tintIcon(rightIcon, isActive)}
+        inputContainerStyle={
+          isActive ? [inputContainerStyle, styles.activeField] : inputContainerStyle
+        }
+      />
+      {isActive && placeholder ? (
+        <View style={styles.labelPatch} pointerEvents="none">
+          <Text style={styles.label} accessibilityElementsHidden importantForAccessibility="no">
+            {placeholder}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The floating field for a password: hidden characters, and an eye that shows them. */
+export function PasswordInput(props: InputProps) {
+  const [isHidden, setHidden] = useState(true);
+  return (
+    <FloatingInput
+      textContentType="password"
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry={isHidden}
+      leftIcon={{ name: 'lock', type: 'feather', size: 16 }}
+      rightIcon={{
+        name: isHidden ? 'eye' : 'eye-off',
+        type: 'feather',
+        size: 16,
+        onPress: () => setHidden((hidden) => !hidden),
+        accessibilityRole: 'button',
+        accessibilityLabel: isHidden ? 'Show password' : 'Hide password',
+      }}
+      {...props}
+    />
+  );
+}
+
+export default FloatingInput;
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'relative' },
+  activeField: { borderColor: colors.primary, backgroundColor: colors.white },
+  labelPatch: {
+    position: 'absolute',
+    top: -scaled(8),
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+  },
+  label: { fontSize: scaled(11), color: colors.primary },
+});

@@ -1,0 +1,15 @@
+export { default as Avatar } from './Avatar';
+export { BadgeDot, NewMeetingsDot, NewPostsDot } from './BadgeDot';
+export { Button, OutlineButton } from './Button';
+export { default as CenteredText } from './CenteredText';
+export { default as Divider } from './Divider';
+export { default as Icon } from './Icon';
+export { default as Image } from './Image';
+export { default as ImageIcon } from './ImageIcon';
+export { IMAGES, type ImageKey } from './images';
+export { FloatingInput, FloatingInput as Input, PasswordInput, PlainInput } from './Input';
+export { default as SectionHeaderBar } from './SectionHeaderBar';
+export { default as Text } from './Text';
+export { colors, isColorName, rneuiTheme, scaled, theme, type ColorName } from './theme';
+export { default as TimeSlotRow } from './TimeSlotRow';
+export { default as useFormInput, trimValues } from './useFormInput';
