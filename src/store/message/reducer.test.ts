@@ -30,6 +30,9 @@ const withResults: MessageState = {
   podcasts: { requesting: false, error: null, result: [podcast] },
 };
 
+// Making an error record writes its debug trace; the tables below make several.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
 const failure = (target: string) => ({
   target,
   appErr: new AppError(new Error('boom'), 'x', 'No luck'),
