@@ -1,5 +1,6 @@
 import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import type * as Store from '@/store';
+import { POPBOX_ERROR } from '@/store/popbox/types';
 import type * as MeetingActions from '@/store/meeting/actions';
 import type * as StartupActions from '@/store/startup/actions';
 
@@ -76,6 +77,7 @@ describe('meeting requests', () => {
     server.answer({ status: 500, body: { message: 'Database away' } });
     await expect(store.dispatch(meeting.fetchMeetingByUserId(7))).resolves.toBe(false);
     expect(loggedDebugMessages()).toContain('Error!');
+    expect(store.getState().popbox).toMatchObject({ visible: true, description: 'Database away' });
     expect(store.getState().meeting.meetingUser).toMatchObject({
       requesting: false,
       error: 'Database away',
@@ -132,5 +134,13 @@ describe('meeting requests', () => {
     server.answer({ status: 422, body: { message: 'Not now.' } });
     await expect(store.dispatch(run())).resolves.toBe(false);
     expect(loggedDebugMessages()).toContain(debug);
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      type: POPBOX_ERROR,
+      title: 'Error',
+      description: 'Not now.',
+      yesTitle: 'Try again',
+      usingCancel: false,
+    });
   });
 });
