@@ -231,7 +231,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       root: webRoot,
       prefix: '/',
       decorateReply: true,
-      index: false,
+      index: 'index.html',
       wildcard: true,
     });
   }
