@@ -28,7 +28,11 @@ export default function testHookRoutes(app: FastifyInstance, ctx: ServerContext)
     async (request) => {
       const entry = ctx.outbox.get(request.query.email.trim().toLowerCase());
       if (!entry) throw notFound('No code has been sent to this address.');
-      return ok({ code: entry.code, purpose: entry.purpose });
+      return ok({
+        code: entry.code,
+        purpose: entry.purpose,
+        sent_at: new Date(entry.at).toISOString(),
+      });
     },
   );
 

@@ -1,0 +1,66 @@
+import type { FullConfig } from '@playwright/test';
+import fs from 'fs';
+import net from 'net';
+import os from 'os';
+import path from 'path';
+
+import { startServer } from '../server/app';
+import { findChromium } from '../scripts/chromium';
+import { ensureWebBuild } from '../scripts/webBuild';
+import { TEST_DEMO_PASSWORD } from '../test/serverHelpers';
+
+/** Ports tried first, so repeated runs find their web build (keyed by address) already made. */
+const PREFERRED_PORTS = Array.from({ length: 10 }, (_, index) => 8790 + index);
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function pickPort(): Promise<number> {
+  for (const port of PREFERRED_PORTS) if (await isFree(port)) return port;
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** One event server for the whole run: test mode, a temporary database, the web app it serves. */
+export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  if (!findChromium()) {
+    throw new Error(
+      'No Chromium found: set CHROMIUM_PATH or install chromium (apt-get install -y chromium).',
+    );
+  }
+  const port = Number(process.env.E2E_PORT) || (await pickPort());
+  const url = `http://127.0.0.1:${port}`;
+  const build = await ensureWebBuild({
+    host: url,
+    log: (line) => process.stdout.write(`${line}\n`),
+  });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-e2e-'));
+  const server = await startServer({
+    port,
+    host: '127.0.0.1',
+    dataDir,
+    mode: 'test',
+    demoPassword: TEST_DEMO_PASSWORD,
+    webRoot: build.dir,
+    logLevel: process.env.KORVESSA_SERVER_LOG ?? 'warn',
+  });
+  process.env.E2E_BASE_URL = server.url;
+  process.stdout.write(
+    `Event server for the journeys at ${server.url}${build.built ? ' (web app rebuilt)' : ''}\n`,
+  );
+  return async () => {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+}
