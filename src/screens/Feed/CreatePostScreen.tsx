@@ -1,14 +1,223 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-export default function CreatePostScreen() {
+import { Button } from '@/components/Button';
+import Divider from '@/components/Divider';
+import ImageIcon from '@/components/ImageIcon';
+import { PlainInput } from '@/components/Input';
+import Text from '@/components/Text';
+import { colors, theme } from '@/components/theme';
+import pickMedia from '@/platform/imagePicker';
+import type { MediaKind, PickedFile } from '@/platform/imagePicker.types';
+import { ROUTE_CREATE_POST, ROUTE_HOME } from '@/navigation/routes';
+import { selectEmptyNewFeedMessage } from '@/store/app/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { postNewPost } from '@/store/post/actions';
+import { selectIsPosting } from '@/store/post/selectors';
+
+import type { FeedScreenProps } from './feedRoutes';
+import { buildPostForm, type PostDraft } from './postForm';
+
+const PROMPT = 'What do you want to share?';
+
+function PostHeaderButton({ onPress }: { onPress: () => void }) {
+  const posting = useAppSelector(selectIsPosting);
   return (
-    <View style={styles.container}>
-      <Text>CreatePostScreen</Text>
+    <Button
+      title="Post"
+      onPress={onPress}
+      loading={posting}
+      accessibilityLabel="Post"
+      containerStyle={styles.postButton}
+    />
+  );
+}
+
+export default function CreatePostScreen({
+  navigation,
+  route,
+}: FeedScreenProps<typeof ROUTE_CREATE_POST>) {
+  const dispatch = useAppDispatch();
+  const emptyPostMessage = useAppSelector(selectEmptyNewFeedMessage);
+  const [preview, setPreview] = useState<{ file: PickedFile; kind: MediaKind } | null>(
+    route.params?.media
+      ? { file: route.params.media, kind: route.params.mediaType ?? 'photo' }
+      : null,
+  );
+
+  // The header's button reads the draft as it stands when pressed.
+  const draft = useRef<PostDraft>(route.params ?? {});
+  useLayoutEffect(() => {
+    draft.current = route.params ?? {};
+  }, [route.params]);
+  const sending = useRef(false);
+
+  const choose = useCallback(
+    async (kind: MediaKind) => {
+      try {
+        const file = await pickMedia({ kind, title: `Select ${kind}` });
+        if (!file) return;
+        navigation.setParams({ media: file, mediaType: kind });
+        setPreview({ file, kind });
+      } catch (err) {
+        // The draft stays as it was; a refused camera is not worth a dialog.
+        console.warn('Media picker failed', err);
+      }
+    },
+    [navigation],
+  );
+
+  const removeMedia = () => {
+    navigation.setParams({ media: null });
+    setPreview(null);
+  };
+
+  const send = useCallback(async () => {
+    if (sending.current) return;
+    const form = buildPostForm(draft.current);
+    if (!form) {
+      dispatch(
+        openPopBox({
+          visible: true,
+          type: POPBOX_ERROR,
+          title: 'Error..',
+          description: emptyPostMessage ?? '',
+          yesTitle: 'Try again',
+          usingCancel: false,
+          onYes: () => undefined,
+        }),
+      );
+      return;
+    }
+    sending.current = true;
+    const response = await dispatch(postNewPost(form));
+    sending.current = false;
+    if (!response) {
+      // The failure dialog is already open; the draft goes with the composer.
+      navigation.goBack();
+      return;
+    }
+    dispatch(
+      openPopBox({
+        visible: true,
+        type: POPBOX_INFO,
+        title: 'Success!',
+        description: response.data?.message ?? '',
+        yesTitle: ' Done ',
+        usingCancel: false,
+        onYes: () => navigation.navigate(ROUTE_HOME),
+      }),
+    );
+  }, [dispatch, emptyPostMessage, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <PostHeaderButton onPress={send} /> });
+  }, [navigation, send]);
+
+  const openedWithPicker = useRef(false);
+  useEffect(() => {
+    if (route.params?.shareImage && !openedWithPicker.current) {
+      openedWithPicker.current = true;
+      choose('photo');
+    }
+  }, [choose, route.params?.shareImage]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {preview ? (
+          <View>
+            {preview.kind === 'video' ? (
+              <ImageIcon
+                icon="videoCover"
+                style={styles.preview}
+                accessibilityLabel="Chosen video"
+              />
+            ) : (
+              <Image
+                source={{ uri: preview.file.uri }}
+                resizeMode="contain"
+                style={styles.preview}
+                accessibilityLabel="Chosen photo"
+              />
+            )}
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Delete Image"
+              onPress={removeMedia}
+              style={styles.delete}
+            >
+              <ImageIcon name="delete" type="material" size={18} color={colors.confirmation} />
+              <Text p3 weight="bold" color="confirmation">
+                Delete Image
+              </Text>
+            </TouchableOpacity>
+            <Divider />
+          </View>
+        ) : null}
+        <PlainInput
+          multiline
+          placeholder={PROMPT}
+          accessibilityLabel={PROMPT}
+          value={route.params?.content ?? ''}
+          onChangeText={(content: string) => navigation.setParams({ content })}
+          inputContainerStyle={styles.fieldBox}
+          inputStyle={styles.field}
+          textAlignVertical="top"
+        />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Select photo"
+          onPress={() => choose('photo')}
+          style={styles.pickButton}
+        >
+          <ImageIcon name="image" type="entypo" size={35} color={colors.grey} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Select video"
+          onPress={() => choose('video')}
+          style={styles.pickButton}
+        >
+          <ImageIcon name="video" type="entypo" size={35} color={colors.grey} />
+        </TouchableOpacity>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: theme.paddingHorizontal, paddingTop: 10 },
+  preview: { width: 300, height: 250, alignSelf: 'center' },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    paddingVertical: 8,
+  },
+  fieldBox: { borderWidth: 0, borderBottomWidth: 0 },
+  field: { height: 500, textAlignVertical: 'top' },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: theme.paddingHorizontal,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  pickButton: {
+    width: 50,
+    height: 50,
+    borderRadius: theme.borderRadius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  postButton: { minWidth: 80 },
 });

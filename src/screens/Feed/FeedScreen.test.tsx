@@ -1,0 +1,184 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setTokenRequestHeader } from '@/api/client';
+import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
+import { createStore, type AppStore } from '@/store';
+import { closePopBox } from '@/store/popbox/actions';
+import type { Post } from '@/store/post/types';
+import { checkForUpdateSuccess } from '@/store/user/actionCreators';
+import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
+
+import {
+  clearFaults,
+  DEMO_USERS,
+  serverRequest,
+  setFault,
+  signInAs,
+} from '../../../test/serverHelpers';
+import CreatePostScreen from './CreatePostScreen';
+import type { FeedStackParams } from './feedRoutes';
+import FeedScreen from './FeedScreen';
+import FullImageScreen from './FullImageScreen';
+
+let token: string;
+let pages: Post['id'][][];
+let totalItems: number;
+
+beforeAll(async () => {
+  ({ token } = await signInAs(DEMO_USERS.investor));
+  setTokenRequestHeader(token);
+  pages = [];
+  for (let page = 1; page <= 3; page += 1) {
+    const answer = await serverRequest<Post[]>(
+      'GET',
+      `/api/v1/post?types=USER_SHARE&page=${page}&limit=25`,
+      { token },
+    );
+    pages.push(answer.body.data.map((post) => post.id));
+    totalItems = answer.body.paginator?.total_items ?? 0;
+  }
+});
+
+afterEach(() => clearFaults());
+
+const Stack = createStackNavigator<FeedStackParams>();
+
+function renderFeed(prepare?: (store: AppStore) => void) {
+  const store = createStore();
+  prepare?.(store);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={ROUTE_HOME} component={FeedScreen} options={{ headerShown: false }} />
+          <Stack.Screen name={ROUTE_CREATE_POST} component={CreatePostScreen} />
+          <Stack.Screen
+            name={ROUTE_FULL_IMAGE}
+            component={FullImageScreen}
+            options={{ headerShown: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const listedIds = (store: AppStore) => store.getState().post.feeds.result?.map((p) => p.id);
+
+async function reachEnd(store: AppStore) {
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+  });
+  await waitFor(() => expect(store.getState().post.feeds.requesting).toBe(false));
+}
+
+async function firstPage(store: AppStore) {
+  await waitFor(() => expect(listedIds(store)).toEqual(pages[0]));
+}
+
+describe('FeedScreen paging', () => {
+  it('loads pages 2 and 3 at the end, then asks for nothing once total_items are held', async () => {
+    const store = renderFeed();
+    await firstPage(store);
+
+    await reachEnd(store);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[1]]);
+    await reachEnd(store);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[1], ...pages[2]]);
+    expect(listedIds(store)).toHaveLength(totalItems);
+
+    // Any further request would fail and open the dialog.
+    await setFault({ method: 'GET', path: '/api/v1/post', status: 500 });
+    await reachEnd(store);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().popbox.visible).toBe(false);
+    expect(store.getState().post.feeds).toMatchObject({ requesting: false, error: null });
+    expect(screen.queryByLabelText('Loading posts')).toBeNull();
+  });
+
+  it('moves on past a page that failed to load', async () => {
+    const store = renderFeed();
+    await firstPage(store);
+
+    await setFault({
+      method: 'GET',
+      path: '/api/v1/post',
+      status: 503,
+      body: { message: 'The feed is resting' },
+      times: 1,
+    });
+    await reachEnd(store);
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      description: 'The feed is resting',
+    });
+    expect(listedIds(store)).toEqual(pages[0]);
+
+    await act(() => store.dispatch(closePopBox()));
+    await reachEnd(store);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[2]]);
+  });
+
+  it('reloads page 1 and starts counting again when it regains focus', async () => {
+    const store = renderFeed();
+    await firstPage(store);
+    await reachEnd(store);
+    await reachEnd(store);
+    expect(listedIds(store)).toHaveLength(totalItems);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open photo' })[0]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await firstPage(store);
+    await reachEnd(store);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[1]]);
+  });
+
+  it('clears the new-posts flag and stores the time whenever it is shown', async () => {
+    await AsyncStorage.removeItem(USER_SHARE_LAST_UPDATE);
+    const before = Math.floor(Date.now() / 1000);
+    const store = renderFeed((s) => s.dispatch(checkForUpdateSuccess({ user_share: true })));
+    await firstPage(store);
+    await waitFor(() =>
+      expect(store.getState().user.newUpdates.result).toMatchObject({ user_share: false }),
+    );
+    const stored = Number(await AsyncStorage.getItem(USER_SHARE_LAST_UPDATE));
+    expect(stored).toBeGreaterThanOrEqual(before);
+  });
+});
+
+describe('FeedScreen drawing', () => {
+  const drawn: Post['id'][] = [];
+  const probe = globalThis as { __KORVESSA_POST_RENDER_PROBE__?: (id: Post['id']) => void };
+  beforeEach(() => {
+    drawn.length = 0;
+    probe.__KORVESSA_POST_RENDER_PROBE__ = (id) => drawn.push(id);
+  });
+  afterEach(() => delete probe.__KORVESSA_POST_RENDER_PROBE__);
+
+  it('does not draw held posts again when a page is merged or page 1 comes back equal', async () => {
+    const store = renderFeed();
+    await firstPage(store);
+    await waitFor(() => expect(drawn.length).toBeGreaterThan(0));
+    const held = new Set(pages[0]);
+
+    drawn.length = 0;
+    await reachEnd(store);
+    expect(drawn.filter((id) => held.has(id))).toEqual([]);
+
+    drawn.length = 0;
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(store.getState().post.feeds.requesting).toBe(false));
+    expect(drawn).toEqual([]);
+  });
+});
