@@ -97,7 +97,7 @@ describe('CreatePostScreen', () => {
     });
     expect(store.getState().post.newPost.requesting).toBe(false);
     expect(routeName()).toBe(ROUTE_CREATE_POST);
-    expect(draft().content).toBe('   ');
+    expect(draft()?.content).toBe('   ');
   });
 
   it('sends the trimmed text and shows the server message; " Done " goes to the feed', async () => {
@@ -166,7 +166,7 @@ describe('CreatePostScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete Image' })));
     expect(screen.queryByLabelText('Chosen video')).toBeNull();
-    expect(draft().media).toBeNull();
+    expect(draft()?.media).toBeNull();
   });
 
   it('opens the photo picker at once when opened from the share bar picture', async () => {
