@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import Icon from '@/components/Icon';
+import Text from '@/components/Text';
+import { colors } from '@/components/theme';
+import AppError from '@/utils/AppError';
+import { openSafeLink } from '@/utils/links';
+
+import { MEDIA_CARD_HEIGHT } from './MediaCard';
+
+type Props<T> = {
+  title: string;
+  /** The publication page behind the header's launch icon. */
+  address: string;
+  items: T[];
+  requesting: boolean;
+  keyOf: (item: T, index: number) => string;
+  renderCard: (item: T) => ReactElement;
+};
+
+async function openPublication(address: string) {
+  if (!(await openSafeLink(address))) {
+    new AppError(new Error(`Cannot open ${address}`), `Open ${address} error`);
+  }
+}
+
+/** A grey block with a header row and a strip of cards 80% of the window wide. */
+export default function MediaCarousel<T>({
+  title,
+  address,
+  items,
+  requesting,
+  keyOf,
+  renderCard,
+}: Props<T>) {
+  const { width } = useWindowDimensions();
+
+  if (items.length === 0) {
+    return requesting ? <ActivityIndicator style={styles.spinner} color={colors.grey} /> : null;
+  }
+  return (
+    <View style={styles.block}>
+      <View style={styles.header}>
+        <Text p4 weight="bold" accessibilityRole="header">
+          {title}
+        </Text>
+        <Icon
+          name="launch"
+          type="material"
+          size={25}
+          color={colors.orange}
+          accessibilityRole="link"
+          accessibilityLabel={`Open ${title}`}
+          onPress={() => openPublication(address)}
+        />
+      </View>
+      <Carousel
+        data={items}
+        keyExtractor={keyOf}
+        loop={false}
+        snapMode="page"
+        itemSize={Math.round(width * 0.8)}
+        style={[styles.strip, { width }]}
+        renderItem={({ item }) => renderCard(item)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 20 },
+  block: { backgroundColor: colors.greyBackground, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  strip: { height: MEDIA_CARD_HEIGHT, paddingLeft: 10 },
+});

@@ -1,0 +1,32 @@
+import { memo, useCallback } from 'react';
+
+import type { InternalNews } from '@/store/message/types';
+import AppError from '@/utils/AppError';
+import { openSafeLink } from '@/utils/links';
+
+import MediaCard from './MediaCard';
+import { isSameContent } from './isSameContent';
+
+function NewsCard({ news }: { news: InternalNews }) {
+  const openArticle = useCallback(async () => {
+    if (!(await openSafeLink(news.external_url))) {
+      new AppError(
+        new Error(`Cannot open ${String(news.external_url)}`),
+        'Open internal news link err',
+      );
+    }
+  }, [news.external_url]);
+
+  return (
+    <MediaCard
+      image={news.main_image_url}
+      title={news.title}
+      subtitle={news.summary}
+      left={news.author}
+      date={news.publish_date}
+      onPress={openArticle}
+    />
+  );
+}
+
+export default memo(NewsCard, (before, after) => isSameContent(before.news, after.news));

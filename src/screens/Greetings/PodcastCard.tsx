@@ -1,0 +1,30 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+
+import { ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
+import type { Podcast } from '@/store/message/types';
+
+import MediaCard from './MediaCard';
+import { isSameContent } from './isSameContent';
+import { formatDurationMinutes } from './podcastTimes';
+
+function PodcastCard({ podcast }: { podcast: Podcast }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const openPlayer = useCallback(
+    () => navigation.navigate(ROUTE_PODCAST_DETAIL, { podcast }),
+    [navigation, podcast],
+  );
+
+  return (
+    <MediaCard
+      image={podcast.thumbnail}
+      title={podcast.name}
+      subtitle={podcast.description}
+      left={formatDurationMinutes(podcast.duration)}
+      date={podcast.uploaded_at}
+      onPress={openPlayer}
+    />
+  );
+}
+
+export default memo(PodcastCard, (before, after) => isSameContent(before.podcast, after.podcast));

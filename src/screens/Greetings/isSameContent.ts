@@ -1,0 +1,17 @@
+/**
+ * Whether two records from the server hold the same content. A refetch on focus hands back new
+ * objects with the same data; the cards compare content so that they are not redrawn for it.
+ */
+export function isSameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      isSameContent((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
