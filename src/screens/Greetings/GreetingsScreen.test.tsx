@@ -7,12 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text as PlatformText,
-  type ReactTestInstance,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text as PlatformText } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { colors } from '@/components/theme';
