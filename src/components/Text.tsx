@@ -34,11 +34,11 @@ export type TextProps = Omit<PlatformTextProps, 'style'> &
 
 /** The size, colour and weight the settings ask for (they win over `style`). */
 export function textSettingsStyle(props: TextProps): TextStyle {
-  let size: number = DEFAULT_SIZE;
+  const computed: TextStyle = {};
+  // Without a size setting the theme's size applies, and a caller's style may change it.
   SIZE_KEYS.forEach((key, index) => {
-    if (props[key]) size = SIZES[index];
+    if (props[key]) computed.fontSize = scaled(SIZES[index]);
   });
-  const computed: TextStyle = { fontSize: scaled(size) };
   const role = ROLES.find((name) => props[name]);
   if (role) computed.color = colors[role];
   if (isColorName(props.color)) computed.color = colors[props.color];

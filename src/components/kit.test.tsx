@@ -51,6 +51,10 @@ describe('Text', () => {
       </Text>,
     );
     expect(flat(screen.getByText('B')).fontSize).toBe(40);
+    screen.unmount();
+    // Without a size setting the style's size stands (the tab labels are drawn so).
+    renderWithProviders(<Text style={{ fontSize: 9, color: 'pink' }}>C</Text>);
+    expect(flat(screen.getByText('C'))).toMatchObject({ fontSize: 9, color: 'pink' });
   });
 
   it.each([
