@@ -109,8 +109,11 @@ function prune(cacheRoot: string, keep: number, current: string): void {
     .map((entry) => path.join(cacheRoot, entry.name))
     .filter((dir) => dir !== current)
     .sort((a, b) => fs.statSync(b).mtimeMs - fs.statSync(a).mtimeMs);
-  for (const dir of builds.slice(Math.max(0, keep - 1)))
-    fs.rmSync(dir, { recursive: true, force: true });
+  // A build another run is serving right now was touched when that run started: leave it.
+  const cutoff = Date.now() - 2 * 3600 * 1000;
+  for (const dir of builds.slice(Math.max(0, keep - 1))) {
+    if (fs.statSync(dir).mtimeMs < cutoff) fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** The build for `host`, made only when no build of the same sources and address is kept. */
@@ -139,6 +142,6 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuild
   } finally {
     fs.rmSync(partial, { recursive: true, force: true });
   }
-  prune(cacheRoot, options.keep ?? 4, dir);
+  prune(cacheRoot, options.keep ?? 6, dir);
   return { dir, built: true, hash };
 }
