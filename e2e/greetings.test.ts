@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_USERS, expect, setFault, signIn, test } from './fixtures';
+
+const WELCOME_SECTION = /Korvessa Annual Event 2026/;
+const FIRST_PODCAST = 'Korvessa Conversations #14: Patient capital';
+
+async function openGreetings(page: Page, email: string) {
+  await signIn(page, email);
+  await expect(page.getByText(WELCOME_SECTION).first()).toBeVisible();
+}
+
+/** Seconds shown by a time text such as "0:07". */
+async function shownSeconds(page: Page): Promise<number> {
+  const text = (await page.getByLabel('Position', { exact: true }).textContent()) ?? '';
+  const [minutes, seconds] = text.trim().split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+test('the greetings page shows the messages, both carousels, the sign-up and the firm links', async ({
+  page,
+}) => {
+  await openGreetings(page, DEMO_USERS.admin);
+
+  await expect(page.getByText('Welcome to our annual gathering', { exact: false })).toBeVisible();
+  await expect(page.getByText('Korvessa Business Review')).toBeVisible();
+  await expect(page.getByText('Korvessa Podcasts')).toBeVisible();
+  await expect(page.getByRole('button', { name: FIRST_PODCAST })).toBeVisible();
+  await expect(page.getByText("Let's stay in touch!")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Subscribe' })).toBeVisible();
+  await expect(page.getByText('Connect with us:')).toBeVisible();
+  for (const name of ['Korvessa', 'LinkedIn', 'Twitter']) {
+    await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
+  }
+});
+
+test('a subscribed user sees no sign-up but still the firm links', async ({ page }) => {
+  await openGreetings(page, DEMO_USERS.lp);
+  await expect(page.getByText('Connect with us:')).toBeVisible();
+  await expect(page.getByText("Let's stay in touch!")).toBeHidden();
+});
+
+test('subscribing thanks the user at once and the sign-up is gone on the next visit', async ({
+  page,
+}) => {
+  await openGreetings(page, DEMO_USERS.investor);
+
+  await page.getByRole('button', { name: 'Subscribe' }).click();
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(
+    page.getByText('Thank you for subscribing to Korvessa Business Review.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText("Let's stay in touch!")).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByText('Connect with us:')).toBeVisible();
+  await expect(page.getByText("Let's stay in touch!")).toBeHidden();
+});
+
+test('a refused subscription shows the failure dialog after the thanks', async ({ page }) => {
+  await openGreetings(page, DEMO_USERS.invited);
+  await setFault({
+    method: 'POST',
+    path: '/api/v1/subscription',
+    status: 500,
+    latency: 500,
+    body: { message: 'The newsletter cannot take new readers today.' },
+  });
+
+  await page.getByRole('button', { name: 'Subscribe' }).click();
+  await expect(page.getByText('Success!')).toBeVisible();
+  await expect(page.getByText('The newsletter cannot take new readers today.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+});
+
+test('a podcast card opens the player, the audio plays and pauses, and going back ends it', async ({
+  page,
+}) => {
+  await openGreetings(page, DEMO_USERS.admin);
+  await page.getByRole('button', { name: FIRST_PODCAST }).click();
+
+  await expect(page.getByText(FIRST_PODCAST)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect(page.getByLabel('Duration', { exact: true })).not.toHaveText('--');
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  const pausedAt = await shownSeconds(page);
+  await page.waitForTimeout(1500);
+  expect(await shownSeconds(page)).toBe(pausedAt);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+    .toBe('playing');
+
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(page.getByText('Korvessa Podcasts')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+});
