@@ -5,6 +5,8 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { setRejectedSessionHandler } from '@/api/client';
+
 import app from './app/reducer';
 import discussion from './discussion/reducer';
 import meeting from './meeting/reducer';
@@ -15,6 +17,7 @@ import program from './program/reducer';
 import startup from './startup/reducer';
 import subscription from './subscription/reducer';
 import unicorn from './unicorn/reducer';
+import { logout } from './user/actions';
 import user from './user/reducer';
 import { setStoreForUtils } from '@/utils/storeAccess';
 
@@ -42,6 +45,10 @@ export function createStore() {
   });
   // The date helpers read the event time zone from the newest store at call time.
   setStoreForUtils(store);
+  // A 401 other than "not verified" on any request ends the session, as "Log out" does.
+  setRejectedSessionHandler(() => {
+    void store.dispatch(logout());
+  });
   return store;
 }
 

@@ -1,0 +1,63 @@
+import * as storage from '@/platform/storage';
+import type { AppDispatch, AppThunk } from '@/store';
+import AppError from '@/utils/AppError';
+import { IS_LOGGED_IN, MEETING_LAST_UPDATE, USER_SHARE_LAST_UPDATE } from '@/utils/constants';
+
+import { syncNewData } from './actions';
+
+export const DEFAULT_SYNC_PERIOD = 31000;
+
+/** The sync period from the server's `configurations`; absent or 0 gives the default. */
+export function syncPeriodOf(
+  configurations: { check_for_update_interval?: unknown } | null | undefined,
+) {
+  const period = Number(configurations?.check_for_update_interval);
+  return Number.isFinite(period) && period > 0 ? period : DEFAULT_SYNC_PERIOD;
+}
+
+const secondsOr = (stored: string | null, now: number) => {
+  const value = stored ? Number(stored) : NaN;
+  return Number.isFinite(value) ? value : now;
+};
+
+/**
+ * One new-update check. Signed-out users and guests are never synchronised: every tick reads
+ * `IS_LOGGED_IN` afresh, so the timer can run across sign-outs without sending anything.
+ */
+export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
+  try {
+    if ((await storage.getItem(IS_LOGGED_IN)) !== '1') return false;
+    const [meeting, share] = await Promise.all([
+      storage.getItem(MEETING_LAST_UPDATE),
+      storage.getItem(USER_SHARE_LAST_UPDATE),
+    ]);
+    const now = Math.floor(Date.now() / 1000);
+    return await dispatch(syncNewData(secondsOr(meeting, now), secondsOr(share, now)));
+  } catch (err) {
+    const appErr = new AppError(err, 'Check for new update failed!');
+    console.log(appErr.debugMsg, appErr.orignialErrMsg);
+    return false;
+  }
+};
+
+let timer: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * Runs one tick now and then one every period, for the life of the process. Only the first call
+ * starts anything: a start-up that runs again (after "Try again") must not add a second timer.
+ * Ticks are not serialised; their answers are merged in the order they arrive.
+ */
+export function startSyncTimer(dispatch: AppDispatch, period: number): boolean {
+  if (timer) return false;
+  void dispatch(syncTick());
+  timer = setInterval(() => {
+    void dispatch(syncTick());
+  }, period);
+  return true;
+}
+
+/** For tests only: the timer otherwise lives as long as the process. */
+export function stopSyncTimerForTests(): void {
+  if (timer) clearInterval(timer);
+  timer = null;
+}
