@@ -186,6 +186,7 @@ export default function StartupDetailScreen() {
       {canBook ? (
         <Button
           title="Schedule a meeting"
+          accessibilityLabel="Schedule a meeting"
           loading={isLookingUp}
           onPress={schedule}
           containerStyle={styles.action}
@@ -195,6 +196,7 @@ export default function StartupDetailScreen() {
       {meeting && !isNoteMode ? (
         <OutlineButton
           title={meeting.isMeetingOver ? 'Finish!' : 'Cancel Meeting'}
+          accessibilityLabel={meeting.isMeetingOver ? 'Finish!' : 'Cancel Meeting'}
           disabled={meeting.isMeetingOver}
           loading={isCancelling}
           onPress={() => setNoteMode(true)}
@@ -217,6 +219,7 @@ export default function StartupDetailScreen() {
           />
           <Button
             title="Cancel Meeting"
+            accessibilityLabel="Cancel Meeting"
             loading={isCancelling}
             onPress={confirmCancel}
             containerStyle={styles.action}
