@@ -1,14 +1,111 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+
+import { OutlineButton } from '@/components/Button';
+import CenteredText from '@/components/CenteredText';
+import Divider from '@/components/Divider';
+import StartupCard from '@/components/StartupCard';
+import Text from '@/components/Text';
+import { colors, theme } from '@/components/theme';
+import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import { selectDiscussions } from '@/store/discussion/selectors';
+import { fetchDiscussions } from '@/store/discussion/thunks';
+import type { Discussion, DiscussionRow } from '@/store/discussion/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import type { ProgramStackParamList } from './programRoutes';
+
+type TopicSection = { discussion: Discussion; data: DiscussionRow[] };
 
 export default function AllTopicsScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<StackNavigationProp<ProgramStackParamList>>();
+  const discussions = useAppSelector(selectDiscussions).result;
+
+  // Built with the top tabs, so the panel loads as soon as the Program tab shows them.
+  useEffect(() => {
+    dispatch(fetchDiscussions());
+  }, [dispatch]);
+
+  const sections = useMemo<TopicSection[]>(
+    () =>
+      (discussions ?? []).map((discussion) => ({
+        discussion,
+        data: Array.isArray(discussion.data) ? discussion.data : [],
+      })),
+    [discussions],
+  );
+
+  const openQuestions = useCallback(
+    ({ id, topic }: Discussion) =>
+      navigation.navigate(ROUTE_QUESTIONS_BY_TOPIC, { discussion: { id, topic } }),
+    [navigation],
+  );
+
+  if (sections.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <CenteredText numberOfLines={3} style={styles.centredText}>
+          There is no active panel discussion at the moment
+        </CenteredText>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>AllTopicsScreen</Text>
-    </View>
+    <SectionList
+      style={styles.screen}
+      sections={sections}
+      stickySectionHeadersEnabled={false}
+      keyExtractor={(row, index) => `topicRow-${index}-${rowText(row)}`}
+      renderSectionHeader={({ section }) => (
+        <Text header p5 weight="bold" numberOfLines={3} containerStyle={styles.topic}>
+          {section.discussion.topic}
+        </Text>
+      )}
+      renderItem={({ item }) => <TopicRow row={item} />}
+      renderSectionFooter={({ section }) => (
+        <View>
+          <OutlineButton
+            title="View all questions"
+            accessibilityLabel={`View all questions: ${section.discussion.topic}`}
+            onPress={() => openQuestions(section.discussion)}
+            containerStyle={styles.viewAll}
+          />
+          <Divider style={styles.sectionEnd} />
+        </View>
+      )}
+    />
+  );
+}
+
+/** A row under a topic: a text as it is, or the first text field of a record. */
+function rowText(row: DiscussionRow): string {
+  if (typeof row === 'string') return row;
+  if (!row || typeof row !== 'object') return '';
+  return row.title ?? row.name ?? row.content ?? row.description ?? '';
+}
+
+/** The server lists a panel's speakers under its topic: a person gets the person card. */
+function TopicRow({ row }: { row: DiscussionRow }) {
+  if (row && typeof row === 'object' && row.id !== undefined && row.name) {
+    return <StartupCard startup={row} showPosition containerStyle={styles.speaker} />;
+  }
+  return (
+    <Text p4 isBlock containerStyle={styles.row}>
+      {rowText(row)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  centredText: { textAlign: 'center', paddingHorizontal: 20 },
+  speaker: { backgroundColor: colors.greyS4 },
+  topic: { paddingHorizontal: theme.paddingHorizontal, paddingTop: 15, paddingBottom: 5 },
+  row: { paddingHorizontal: theme.paddingHorizontal, paddingVertical: 4 },
+  viewAll: { marginHorizontal: theme.paddingHorizontal, marginTop: 10 },
+  sectionEnd: { height: 2, marginTop: 10 },
 });

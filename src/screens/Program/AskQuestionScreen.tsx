@@ -1,14 +1,103 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function AskQuestionScreen() {
+import { Button } from '@/components/Button';
+import { PlainInput } from '@/components/Input';
+import { colors, theme } from '@/components/theme';
+import { ROUTE_ASK_QUESTION } from '@/navigation/routes';
+import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
+import { selectNewQuestion } from '@/store/discussion/selectors';
+import { postQuestion } from '@/store/discussion/thunks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openPopBox } from '@/store/popbox/actions';
+import { POPBOX_ERROR } from '@/store/popbox/types';
+
+import type { ProgramStackScreenProps } from './programRoutes';
+
+type Props = ProgramStackScreenProps<typeof ROUTE_ASK_QUESTION>;
+
+export default function AskQuestionScreen({ navigation, route }: Props) {
+  const content = route.params?.content ?? '';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <SubmitQuestionButton
+          discussionID={route.params.discussionID}
+          content={route.params.content}
+          onDone={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, route.params.discussionID, route.params.content]);
+
   return (
-    <View style={styles.container}>
-      <Text>AskQuestionScreen</Text>
+    <View style={styles.screen}>
+      <PlainInput
+        multiline
+        value={content}
+        onChangeText={(text: string) => navigation.setParams({ content: text })}
+        placeholder="What do you want to ask?"
+        accessibilityLabel="What do you want to ask?"
+        textAlignVertical="top"
+        inputContainerStyle={styles.inputContainer}
+        inputStyle={styles.input}
+        autoFocus
+      />
     </View>
   );
 }
 
+type SubmitProps = {
+  discussionID: Props['route']['params']['discussionID'];
+  content?: string;
+  onDone: () => void;
+};
+
+function SubmitQuestionButton({ discussionID, content, onDone }: SubmitProps) {
+  const dispatch = useAppDispatch();
+  const requesting = useAppSelector(selectNewQuestion).requesting;
+  const emptyMessage = useAppSelector(selectEmptyNewQuestionMessage);
+  const submitting = useRef(false);
+
+  const submit = useCallback(async () => {
+    if (submitting.current) return;
+    const question = (content ?? '').trim();
+    if (!question) {
+      dispatch(
+        openPopBox({
+          visible: true,
+          type: POPBOX_ERROR,
+          title: 'Error',
+          description: emptyMessage ?? '',
+          usingCancel: false,
+          yesTitle: 'Try again',
+          onYes: () => undefined,
+        }),
+      );
+      return;
+    }
+    submitting.current = true;
+    await dispatch(postQuestion({ discussionID, content: question }));
+    submitting.current = false;
+    // Back in either case: a failure has opened its own dialog.
+    onDone();
+  }, [content, discussionID, dispatch, emptyMessage, onDone]);
+
+  return (
+    <Button
+      title="Submit"
+      accessibilityLabel="Submit"
+      loading={requesting}
+      onPress={submit}
+      containerStyle={styles.submit}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: theme.paddingHorizontal },
+  inputContainer: { borderWidth: 0, borderBottomWidth: 0, height: 500 },
+  input: { height: 500, textAlignVertical: 'top' },
+  submit: { minWidth: 80 },
 });

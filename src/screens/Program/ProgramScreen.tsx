@@ -1,14 +1,162 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+
+import { OutlineButton } from '@/components/Button';
+import CenteredText from '@/components/CenteredText';
+import Icon from '@/components/Icon';
+import SectionHeaderBar from '@/components/SectionHeaderBar';
+import { colors, theme } from '@/components/theme';
+import { selectEventTimezone } from '@/store/app/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectEventDates, selectPrograms } from '@/store/program/selectors';
+import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
+import type { ProgramItem } from '@/store/program/types';
+
+import DatePickerSheet, { type DatePickerSheetHandle } from './DatePickerSheet';
+import ProgramItemRow from './ProgramItemRow';
+import {
+  filterSections,
+  formatEventDay,
+  type ProgramSection,
+  useProgramSections,
+} from './programSections';
+
+const NO_PROGRAM = 'There is no existing program at the moment';
 
 export default function ProgramScreen() {
+  const dispatch = useAppDispatch();
+  const eventDates = useAppSelector(selectEventDates);
+  const programs = useAppSelector(selectPrograms);
+  const eventZone = useAppSelector(selectEventTimezone);
+  const [selectedDate, setSelectedDate] = useState<string | null>(null);
+  const sheet = useRef<DatePickerSheetHandle>(null);
+
+  const sections = useProgramSections(eventDates.result, programs.result, eventZone);
+  const shown = useMemo(() => filterSections(sections, selectedDate), [sections, selectedDate]);
+
+  // Runs on first display, on every return of focus, and again whenever the filter changes.
+  useFocusEffect(
+    useCallback(() => {
+      if (selectedDate) {
+        dispatch(fetchProgram(selectedDate));
+        return;
+      }
+      dispatch(fetchEventDates()).then((dates) => {
+        // Side by side: each answer writes only its own date's list.
+        if (dates) dates.forEach((eventDate) => dispatch(fetchProgram(eventDate.date)));
+      });
+    }, [dispatch, selectedDate]),
+  );
+
+  const openDatePicker = useCallback(() => sheet.current?.open(), []);
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ProgramSection }) => (
+      <DayHeader title={section.title} onPress={openDatePicker} />
+    ),
+    [openDatePicker],
+  );
+
+  const datePicker = (
+    <DatePickerSheet
+      ref={sheet}
+      dates={eventDates.result}
+      eventZone={eventZone}
+      onSelect={setSelectedDate}
+    />
+  );
+
+  const datesEmpty = !eventDates.result || eventDates.result.length === 0;
+  if (eventDates.requesting && datesEmpty) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="Loading the program" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (!programs.result || sections.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <CenteredText numberOfLines={3} style={styles.centredText}>
+          {NO_PROGRAM}
+        </CenteredText>
+        {datePicker}
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>ProgramScreen</Text>
+    <View style={styles.screen}>
+      <SectionList
+        sections={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        ListEmptyComponent={
+          selectedDate ? (
+            <EmptyDay
+              title={formatEventDay(selectedDate, eventZone)}
+              onOpenPicker={openDatePicker}
+              onShowAll={() => setSelectedDate(null)}
+            />
+          ) : null
+        }
+      />
+      {datePicker}
+    </View>
+  );
+}
+
+const keyOf = (item: ProgramItem) => `programId-${item.id}`;
+const renderItem = ({ item }: { item: ProgramItem }) => <ProgramItemRow item={item} />;
+
+const filterIcon = () => <Icon name="filter-list" type="material" size={20} />;
+
+/** A day's title bar; tapping it opens the date picker. */
+function DayHeader({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <SectionHeaderBar
+      text={title}
+      rightElement={filterIcon}
+      onPress={onPress}
+      accessibilityLabel={`${title.replace('\n', ', ')}. Choose a date`}
+    />
+  );
+}
+
+/** A chosen day without items would leave no header to reach the date picker from. */
+function EmptyDay({
+  title,
+  onOpenPicker,
+  onShowAll,
+}: {
+  title: string;
+  onOpenPicker: () => void;
+  onShowAll: () => void;
+}) {
+  return (
+    <View>
+      <DayHeader title={title} onPress={onOpenPicker} />
+      <CenteredText numberOfLines={3} style={styles.centredText} containerStyle={styles.emptyDay}>
+        There is no program on this date
+      </CenteredText>
+      <OutlineButton
+        title="All dates"
+        accessibilityLabel="All dates"
+        onPress={onShowAll}
+        containerStyle={styles.allDates}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.greyBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center', paddingHorizontal: 20 },
+  emptyDay: { paddingVertical: 30 },
+  allDates: { marginHorizontal: theme.paddingHorizontal },
 });

@@ -1,14 +1,48 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, scaled } from '@/components/theme';
+import { ROUTE_ALL_TOPICS, ROUTE_PROGRAM } from '@/navigation/routes';
+
+import AllTopicsScreen from './AllTopicsScreen';
+import type { ProgramTopTabParamList } from './programRoutes';
+import ProgramScreen from './ProgramScreen';
+
+const TopTabs = createMaterialTopTabNavigator<ProgramTopTabParamList>();
+
+/** The program and the panel Q&A side by side; both are built at once so the panel loads early. */
 export default function ProgramTabsScreen() {
   return (
-    <View style={styles.container}>
-      <Text>ProgramTabsScreen</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <TopTabs.Navigator
+        screenOptions={{
+          lazy: false,
+          tabBarStyle: styles.bar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.primary,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        <TopTabs.Screen
+          name={ROUTE_PROGRAM}
+          component={ProgramScreen}
+          options={{ tabBarLabel: 'Program' }}
+        />
+        <TopTabs.Screen
+          name={ROUTE_ALL_TOPICS}
+          component={AllTopicsScreen}
+          options={{ tabBarLabel: 'Panel Q&A' }}
+        />
+      </TopTabs.Navigator>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
+  indicator: { height: 4, backgroundColor: colors.primary },
+  label: { color: colors.primary, fontWeight: 'bold', fontSize: scaled(12), textTransform: 'none' },
 });

@@ -54,7 +54,7 @@ describe('a question row’s vote', () => {
   it('starts again from every new record, and only then', async () => {
     const { vote, answer } = controlledVote();
     const record = question();
-    const { result, rerender } = renderHook(({ q }) => useQuestionVote(q, vote), {
+    const { result, rerender } = renderHook(({ q }: { q: Question }) => useQuestionVote(q, vote), {
       initialProps: { q: record },
     });
     act(() => void result.current.toggleVote());

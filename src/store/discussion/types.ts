@@ -1,4 +1,5 @@
 import type { Paginator, RequestState } from '@/store/request';
+import type { PersonRecord } from '@/store/startup/types';
 
 export type DiscussionId = number | string;
 
@@ -9,16 +10,14 @@ export type Discussion = {
   data?: DiscussionRow[] | null;
 };
 
-/** A row under a topic: the server sends short texts or small records with a title. */
+/** A row under a topic: the panel's speakers (person records), or short texts. */
 export type DiscussionRow =
   | string
-  | {
-      id?: number | string;
+  | (PersonRecord & {
       title?: string | null;
-      name?: string | null;
       content?: string | null;
       description?: string | null;
-    };
+    });
 
 /** What the questions screen needs to know of a discussion. */
 export type DiscussionRef = Pick<Discussion, 'id' | 'topic'>;

@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import ChevronIcon from '@/components/ChevronIcon';
+import Divider from '@/components/Divider';
+import Text from '@/components/Text';
+import { colors, theme } from '@/components/theme';
+import { ROUTE_COMPANY_DETAIL } from '@/navigation/routes';
+import type { Company, ProgramItem } from '@/store/program/types';
+import { getRangeTimeFormat } from '@/utils/dates';
+
+import AskQuestionsButton from './AskQuestionsButton';
+import ProgramPeople from './ProgramPeople';
+import type { ProgramStackParamList } from './programRoutes';
+import SubProgramItemRow from './SubProgramItemRow';
+
+type Navigation = StackNavigationProp<ProgramStackParamList>;
+
+const TitleBlock = memo(function TitleBlock({
+  title,
+  startAt,
+  endAt,
+  location,
+}: {
+  title: string;
+  startAt: string;
+  endAt: string;
+  location?: string | null;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text header p5 weight="bold" isBlock>
+        {title}
+      </Text>
+      <Text p3 subtitle color="grey3">
+        {getRangeTimeFormat(startAt, endAt)}
+      </Text>
+      {location ? (
+        <Text p3 subtitle color="grey3" isBlock>
+          {location}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const DescriptionBlock = memo(function DescriptionBlock({
+  description,
+  company,
+}: {
+  description: string;
+  company?: Company | null;
+}) {
+  const navigation = useNavigation<Navigation>();
+  const text = (
+    <Text p4 isBlock containerStyle={styles.descriptionText}>
+      {description}
+    </Text>
+  );
+  if (!company) return <View style={[styles.block, styles.descriptionRow]}>{text}</View>;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={company.name ? `About ${company.name}` : 'About the company'}
+      onPress={() => navigation.navigate(ROUTE_COMPANY_DETAIL, { company })}
+      style={[styles.block, styles.descriptionRow]}
+    >
+      {text}
+      {company.logo ? (
+        <Image source={{ uri: company.logo }} style={styles.logo} resizeMode="contain" />
+      ) : null}
+      <ChevronIcon />
+    </TouchableOpacity>
+  );
+});
+
+function ProgramItemRow({ item }: { item: ProgramItem }) {
+  return (
+    <View style={styles.item}>
+      <TitleBlock
+        title={item.title}
+        startAt={item.start_at}
+        endAt={item.end_at}
+        location={item.location}
+      />
+      {item.description || item.discussion ? <Divider /> : null}
+      {item.description ? (
+        <DescriptionBlock description={item.description} company={item.company} />
+      ) : null}
+      {item.discussion ? <AskQuestionsButton discussion={item.discussion} /> : null}
+      <ProgramPeople users={item.users} separated />
+      {item.sub_programs?.map((subProgram) => (
+        <SubProgramItemRow key={`subProgramId-${subProgram.id}`} item={subProgram} />
+      ))}
+      <Divider style={styles.endLine} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { backgroundColor: colors.white },
+  block: { paddingHorizontal: theme.paddingHorizontal, paddingVertical: 8 },
+  descriptionRow: { flexDirection: 'row', alignItems: 'center' },
+  descriptionText: { flex: 1 },
+  logo: { width: 60, height: 60, marginHorizontal: 8 },
+  endLine: { height: 1 },
+});
+
+export default memo(ProgramItemRow);

@@ -1,0 +1,222 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setTokenRequestHeader } from '@/api';
+import Text from '@/components/Text';
+import {
+  ROUTE_ASK_QUESTION,
+  ROUTE_COMPANY_DETAIL,
+  ROUTE_PROGRAM,
+  ROUTE_QUESTIONS_BY_TOPIC,
+  ROUTE_STARTUP_DETAIL,
+} from '@/navigation/routes';
+import { createStore } from '@/store';
+import { fetchDiscussions } from '@/store/discussion/thunks';
+import type { Discussion, Question } from '@/store/discussion/types';
+
+import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '../../../test/serverHelpers';
+import AskQuestionScreen from './AskQuestionScreen';
+import CompanyDetailScreen from './CompanyDetailScreen';
+import type { ProgramStackParamList } from './programRoutes';
+import ProgramScreen from './ProgramScreen';
+import QuestionsByTopicScreen from './QuestionsByTopicScreen';
+
+const Stack = createStackNavigator<ProgramStackParamList & { [ROUTE_STARTUP_DETAIL]: object }>();
+
+// A real server and whole screens: slower than a unit test on a busy machine.
+jest.setTimeout(30000);
+
+let token: string;
+
+beforeAll(async () => {
+  ({ token } = await signInAs(DEMO_USERS.lp));
+  setTokenRequestHeader(token);
+});
+
+function StartupDetailStandIn() {
+  return <Text>Startup detail</Text>;
+}
+
+function renderStack<R extends keyof ProgramStackParamList>(
+  initialRouteName: R,
+  initialParams?: ProgramStackParamList[R],
+  store = createStore(),
+) {
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name={ROUTE_PROGRAM} component={ProgramScreen} />
+            <Stack.Screen name={ROUTE_COMPANY_DETAIL} component={CompanyDetailScreen} />
+            <Stack.Screen
+              name={ROUTE_QUESTIONS_BY_TOPIC}
+              component={QuestionsByTopicScreen}
+              initialParams={
+                initialRouteName === ROUTE_QUESTIONS_BY_TOPIC
+                  ? (initialParams as ProgramStackParamList[typeof ROUTE_QUESTIONS_BY_TOPIC])
+                  : undefined
+              }
+            />
+            <Stack.Screen
+              name={ROUTE_ASK_QUESTION}
+              component={AskQuestionScreen}
+              options={{ headerShown: true }}
+            />
+            <Stack.Screen name={ROUTE_STARTUP_DETAIL} component={StartupDetailStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const dayHeaders = () => screen.queryAllByRole('button', { name: /Choose a date$/ });
+
+describe('program screen', () => {
+  it('shows the days in the event zone, filters to one day and back to all', async () => {
+    const serverDates = (
+      await serverRequest<{ date: string; location: string }[]>('GET', '/api/v1/program/date', {
+        token,
+      })
+    ).body.data;
+    // The server writes its days in the event zone: those are the titles, whatever the phone's zone.
+    const days = serverDates.map(({ date }) => moment.parseZone(date).format('dddd, DD MMMM YYYY'));
+    expect(days).toHaveLength(3);
+    renderStack(ROUTE_PROGRAM);
+    await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
+    expect(dayHeaders()[0].props.accessibilityLabel).toBe(
+      `${days[0]}, ${serverDates[0].location}. Choose a date`,
+    );
+    expect(screen.getAllByText(/^\d\d:\d\d - \d\d:\d\d SGT$/).length).toBeGreaterThan(3);
+
+    fireEvent.press(dayHeaders()[0]);
+    for (const day of ['All dates', ...days]) {
+      expect(await screen.findByRole('button', { name: day })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: days[2] }));
+    await waitFor(() =>
+      expect(dayHeaders().map((header) => header.props.accessibilityLabel)).toEqual([
+        `${days[2]}, ${serverDates[2].location}. Choose a date`,
+      ]),
+    );
+
+    // Opened again at once, while the sheet is still sliding away.
+    fireEvent.press(dayHeaders()[0]);
+    fireEvent.press(await screen.findByRole('button', { name: 'All dates' }));
+    await waitFor(() =>
+      expect(dayHeaders()[0].props.accessibilityLabel).toBe(
+        `${days[0]}, ${serverDates[0].location}. Choose a date`,
+      ),
+    );
+  });
+
+  it('opens a company from its description', async () => {
+    renderStack(ROUTE_PROGRAM);
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'About Tidewell' }, { timeout: 5000 }),
+    );
+    expect(await screen.findByText('Tidewell')).toBeTruthy();
+  });
+
+  it('says so when the program cannot be loaded', async () => {
+    await serverRequest('POST', '/__test__/faults', {
+      body: { path: '/api/v1/program/date', status: 500, times: 1 },
+    });
+    renderStack(ROUTE_PROGRAM);
+    expect(
+      await screen.findByText('There is no existing program at the moment', {}, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
+});
+
+describe('company detail', () => {
+  it('shows an empty page without a company', () => {
+    renderStack(ROUTE_COMPANY_DETAIL, {});
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('questions and asking', () => {
+  let discussion: Discussion;
+
+  beforeAll(async () => {
+    const store = createStore();
+    await store.dispatch(fetchDiscussions());
+    // The smallest panel: every question fits on the first page.
+    discussion = [...(store.getState().discussion.discussions.result ?? [])].pop() as Discussion;
+    await mergeSettings({ messages: { empty_new_question: 'Please type a question first.' } });
+  });
+
+  const questionsOnServer = async () =>
+    (
+      await serverRequest<Question[]>('GET', `/api/v1/discussion/${discussion.id}/question`, {
+        token,
+      })
+    ).body.data;
+
+  it('refuses an empty question, posts a trimmed one and lists it after a refresh', async () => {
+    const store = renderStack(ROUTE_QUESTIONS_BY_TOPIC, {
+      discussion: { id: discussion.id, topic: discussion.topic },
+    });
+    expect(screen.getByText(discussion.topic)).toBeTruthy();
+    const first = await questionsOnServer();
+    await waitFor(() => expect(screen.getAllByText(first[0].content)).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'What do you want to ask?' }));
+    const input = await screen.findByLabelText('What do you want to ask?');
+    fireEvent.changeText(input, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      title: 'Error',
+      description: expect.any(String),
+      yesTitle: 'Try again',
+      usingCancel: false,
+    });
+    expect(await questionsOnServer()).toHaveLength(first.length);
+
+    const content = `What is next for ${Date.now()}?`;
+    fireEvent.changeText(screen.getByLabelText('What do you want to ask?'), `  ${content} \n`);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await waitFor(() => expect(screen.getByText(discussion.topic)).toBeTruthy());
+    expect((await questionsOnServer())[0].content).toBe(content);
+
+    // Asking does not reload the list; a pull-to-refresh does.
+    expect(screen.queryByText(content)).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText(content)).toBeTruthy();
+  });
+
+  it('votes and takes the vote back from the row’s own count', async () => {
+    renderStack(ROUTE_QUESTIONS_BY_TOPIC, {
+      discussion: { id: discussion.id, topic: discussion.topic },
+    });
+    const [question] = await questionsOnServer();
+    await screen.findAllByText(question.content);
+    const row = () =>
+      screen.getAllByRole('button', { name: /^(Vote for this question|Take back your vote)$/ })[0];
+    const count = () => within(row()).getByLabelText(/ votes$/).props.children as string;
+    const before = Number(count());
+    const voted = question.is_voted;
+
+    await act(async () => fireEvent.press(row()));
+    await waitFor(() => expect(Number(count())).toBe(before + (voted ? -1 : 1)));
+    expect(row().props.accessibilityState).toMatchObject({ selected: !voted });
+
+    await act(async () => fireEvent.press(row()));
+    await waitFor(() => expect(Number(count())).toBe(before));
+    expect(row().props.accessibilityState).toMatchObject({ selected: voted });
+    expect((await questionsOnServer())[0]).toMatchObject({ total_vote: question.total_vote });
+  });
+});
