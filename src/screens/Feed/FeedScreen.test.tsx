@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setTokenRequestHeader } from '@/api/client';
@@ -45,7 +45,17 @@ beforeAll(async () => {
   }
 });
 
-afterEach(() => clearFaults());
+// The native image loader does not exist in Node: every picture is 800×600.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    setTimeout(() => success?.(800, 600), 0);
+    return undefined as never;
+  });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await clearFaults();
+});
 
 const Stack = createStackNavigator<FeedStackParams>();
 
