@@ -116,7 +116,7 @@ const meetingFixture = (over: Partial<ServerMeeting> = {}) =>
 
 describe('booking button', () => {
   it('shows busy while the lookup runs and stays when the investor has no meeting', async () => {
-    const { store, token } = await signedIn('investor');
+    const { store } = await signedIn('investor');
     const founder = await seededFounder();
     await setFault({ method: 'GET', path: '/api/v1/user/*', latency: 400, times: 1 });
     renderDetail(store, { startup: founder });
