@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import Divider from '@/components/Divider';
+import Icon from '@/components/Icon';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
@@ -95,7 +96,12 @@ function QuestionList({ discussionID, topic, onAsk }: ListProps) {
 
   return (
     <View style={styles.screen}>
-      <SectionHeaderBar text={topic} />
+      <SectionHeaderBar
+        text={topic}
+        rightElement={
+          Platform.OS === 'web' ? () => <WebRefreshButton onPress={refresh} /> : undefined
+        }
+      />
       <View style={styles.askStrip}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -125,6 +131,19 @@ function QuestionList({ discussionID, topic, onAsk }: ListProps) {
 }
 
 const keyOf = (question: Question) => `questionId-${question.id}`;
+
+/** Browsers have no pull-to-refresh: the list reloads from a button instead. */
+function WebRefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Refresh questions"
+      onPress={onPress}
+    >
+      <Icon name="refresh" type="material" size={20} />
+    </TouchableOpacity>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
