@@ -1,14 +1,70 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import Text from '@/components/Text';
+import { colors } from '@/components/theme';
+import { useAppDispatch } from '@/store/hooks';
+
+import { runStartUp } from './startUp';
+
+export const SETTINGS_UNAVAILABLE_MESSAGE =
+  'The event information could not be loaded. Please check your connection and try again.';
+
+/**
+ * The first route of the root switch. It draws nothing while it decides where to go; only when
+ * the settings cannot be had does it say so, with a way to try again.
+ */
 export default function AuthLoadingScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [isUnavailable, setUnavailable] = useState(false);
+  const [isTrying, setTrying] = useState(false);
+  const hasStarted = useRef(false);
+
+  const start = useCallback(async () => {
+    setTrying(true);
+    const result = await dispatch(
+      runStartUp((route, params) => navigation.navigate(route, params)),
+    );
+    setTrying(false);
+    setUnavailable(result === 'settingsUnavailable');
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    // Once per process: a re-render must not start a second sequence.
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void start();
+  }, [start]);
+
+  if (!isUnavailable) return <View style={styles.blank} />;
   return (
-    <View style={styles.container}>
-      <Text>AuthLoadingScreen</Text>
+    <View style={styles.centre}>
+      <Text p5 isBlock numberOfLines={4} style={styles.message}>
+        {SETTINGS_UNAVAILABLE_MESSAGE}
+      </Text>
+      <Button
+        title="Try again"
+        loading={isTrying}
+        onPress={() => void start()}
+        accessibilityLabel="Try again"
+        containerStyle={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: colors.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.white,
+  },
+  message: { textAlign: 'center', marginBottom: 24 },
+  button: { minWidth: 160 },
 });

@@ -1,14 +1,172 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, OutlineButton } from '@/components/Button';
+import ImageIcon from '@/components/ImageIcon';
+import { FloatingInput, PasswordInput } from '@/components/Input';
+import Text from '@/components/Text';
+import { colors } from '@/components/theme';
+import useFormInput from '@/components/useFormInput';
+import { ROUTE_REGISTER, ROUTE_SEND_RESET_PASSWORD, ROUTE_VERIFY } from '@/navigation/routes';
+import googleSignIn from '@/platform/googleSignIn';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openFailPopBox, openPopBox, POPBOX_ERROR } from '@/store/popbox/actions';
+import {
+  login,
+  logOutGoogle,
+  openAuthFailPopBox,
+  resendOTP,
+  socialAuthenticate,
+} from '@/store/user/actions';
+import { selectIsAuthRequesting } from '@/store/user/selectors';
+import AppError from '@/utils/AppError';
+import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
+
+import AuthFrame, { authStyles } from './AuthFrame';
+import type { AuthNavigation } from './routeParams';
+import { useRouteAfterSignIn } from './useRouteAfterSignIn';
+import { validateSignInForm, withoutBlanks } from './validation';
+
+type SignInForm = { email: string; password: string };
+
+const isCancelled = (message: string) =>
+  message.includes('cancelled') || message.includes('canceled');
 
 export default function SignInScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<AuthNavigation>();
+  const routeAfterSignIn = useRouteAfterSignIn();
+  const requesting = useAppSelector(selectIsAuthRequesting);
+
+  const { inputs, handleInputChange, handleSubmit } = useFormInput<SignInForm>(submitSignIn, {
+    email: '',
+    password: '',
+  });
+
+  async function submitSignIn({ email, password }: SignInForm) {
+    const problem = validateSignInForm({ email, password });
+    if (problem) {
+      void dispatch(
+        openPopBox({
+          visible: true,
+          type: POPBOX_ERROR,
+          title: 'Please check your inputs',
+          description: problem,
+          usingCancel: false,
+          yesTitle: 'Try again',
+          onYes: null,
+        }),
+      );
+      return;
+    }
+    try {
+      const record = await dispatch(login(email, password));
+      handleInputChange({ email: '', password: '' });
+      routeAfterSignIn(record);
+    } catch (err) {
+      handleInputChange({ password: '' });
+      // `login` has already reported this failure.
+      const appErr = new AppError(err, 'Login failed!', undefined, false);
+      if (String(appErr.customErrCode) === ERROR_NOT_VERIFIED) {
+        const platformCode = String(appErr.contexts?.platform_code ?? '');
+        void dispatch(resendOTP(email, platformCode));
+        navigation.navigate(ROUTE_VERIFY, {
+          email,
+          platformCode,
+          authId: String(appErr.contexts?.user_id ?? ''),
+          userRole: '',
+        });
+      } else {
+        void dispatch(openAuthFailPopBox());
+      }
+    }
+  }
+
+  async function signInWithGoogle() {
+    try {
+      if (!(await googleSignIn.hasPlayServices())) {
+        throw new Error('Google Play services are not available on this device.');
+      }
+      // Every Google sign-in starts from a signed-out Google session.
+      await logOutGoogle();
+      const idToken = await googleSignIn.signIn();
+      const record = await dispatch(socialAuthenticate(idToken, AUTH_PROVIDER_GOOGLE));
+      if (record) routeAfterSignIn(record);
+    } catch (err) {
+      const appErr = new AppError(err, 'Social Login failed!', undefined, false);
+      if (isCancelled(appErr.userMsg)) return;
+      void dispatch(openFailPopBox(appErr.userMsg));
+    }
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>SignInScreen</Text>
-    </View>
+    <AuthFrame>
+      <Text p9 weight="bold" color="primary" style={authStyles.title}>
+        Sign In
+      </Text>
+      <Text style={authStyles.centred}>{"Don't have an account?"}</Text>
+      <Text
+        color="primary"
+        style={[authStyles.centred, authStyles.link]}
+        accessibilityRole="link"
+        onPress={() => navigation.navigate(ROUTE_REGISTER)}
+      >
+        Create an account
+      </Text>
+
+      <View style={authStyles.field}>
+        <FloatingInput
+          placeholder="Email address"
+          value={inputs.email}
+          onChangeText={(text: string) => handleInputChange({ email: withoutBlanks(text) })}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          leftIcon={{ name: 'mail', type: 'feather' }}
+          accessibilityLabel="Email address"
+        />
+      </View>
+      <View style={authStyles.field}>
+        <PasswordInput
+          placeholder="Password"
+          value={inputs.password}
+          onChangeText={(text: string) => handleInputChange({ password: text })}
+          autoCapitalize="none"
+          accessibilityLabel="Password"
+          onSubmitEditing={() => handleSubmit()}
+        />
+      </View>
+      <Text
+        color="primary"
+        style={[authStyles.link, authStyles.linkRight]}
+        accessibilityRole="link"
+        onPress={() => navigation.navigate(ROUTE_SEND_RESET_PASSWORD)}
+      >
+        Forgot password?
+      </Text>
+
+      <Button
+        title="Sign In"
+        loading={requesting}
+        onPress={() => handleSubmit()}
+        containerStyle={authStyles.button}
+        accessibilityLabel="Sign In"
+      />
+      <Text style={authStyles.or}>or</Text>
+      <OutlineButton
+        title="Sign In With Google"
+        loading={requesting}
+        onPress={() => void signInWithGoogle()}
+        icon={<ImageIcon icon="googleSignIn" containerStyle={styles.googleIcon} />}
+        titleStyle={styles.googleTitle}
+        accessibilityLabel="Sign In With Google"
+      />
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  googleIcon: { marginRight: 10 },
+  googleTitle: { fontWeight: 'bold', color: colors.grey2 },
 });

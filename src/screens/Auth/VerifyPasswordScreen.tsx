@@ -1,14 +1,54 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { Button } from '@/components/Button';
+import Text from '@/components/Text';
+import { ROUTE_RESET_PASSWORD, ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
+import { useAppDispatch } from '@/store/hooks';
+import { sendResetPasswordEmail, verifyPassword } from '@/store/user/actions';
+
+import AuthFrame, { authStyles } from './AuthFrame';
+import CodeInput from './CodeInput';
+import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyPasswordScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<AuthNavigation>();
+  const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY_PASSWORD>>();
+  const { email, platformCode, authId } = params;
+  const [code, setCode] = useState('');
+
+  async function verify() {
+    const answer = await dispatch(verifyPassword(code, platformCode, authId));
+    if (!answer) return;
+    // The reset goes out with the ids of this answer, not those of the reset e-mail.
+    navigation.navigate(ROUTE_RESET_PASSWORD, {
+      email,
+      platformCode: String(answer.data.data.platform.code),
+      authId: String(answer.data.data.id),
+      verificationCode: code,
+    });
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>VerifyPasswordScreen</Text>
-    </View>
+    <AuthFrame>
+      <Text p9 weight="bold" color="primary" style={authStyles.title}>
+        Reset password verification
+      </Text>
+      <Text style={authStyles.centred}>Please enter OTP sent to:</Text>
+      <Text weight="bold" style={authStyles.centred}>
+        {email}
+      </Text>
+      <CodeInput value={code} onChangeText={setCode} />
+      <Button title="Verify" onPress={() => void verify()} accessibilityLabel="Verify" />
+      <Text
+        color="primary"
+        style={authStyles.linkRight}
+        accessibilityRole="link"
+        onPress={() => void dispatch(sendResetPasswordEmail(email))}
+      >
+        Resend reset password email?
+      </Text>
+    </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

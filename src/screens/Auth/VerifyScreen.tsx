@@ -1,14 +1,74 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { Button } from '@/components/Button';
+import Text from '@/components/Text';
+import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
+import { useAppDispatch } from '@/store/hooks';
+import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { login, openGuestPopBox, resendOTP, verifyAccount } from '@/store/user/actions';
+import { ROLE_GUEST } from '@/utils/constants';
+
+import AuthFrame, { authStyles } from './AuthFrame';
+import CodeInput from './CodeInput';
+import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<AuthNavigation>();
+  const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY>>();
+  const { email, password, platformCode, authId, userRole } = params;
+  const [code, setCode] = useState('');
+
+  async function verify() {
+    const answer = await dispatch(verifyAccount(code, platformCode, authId));
+    if (!answer) return;
+    if (userRole === ROLE_GUEST) {
+      if (password) {
+        try {
+          // Gives the HTTP client the guest's token for the request for access.
+          await dispatch(login(email, password));
+        } catch {
+          // Recorded on the user slice; the screen stays for another try.
+          return;
+        }
+      }
+      void dispatch(openGuestPopBox());
+      navigation.navigate(ROUTE_SIGN_IN);
+      return;
+    }
+    void dispatch(
+      openPopBox({
+        visible: true,
+        type: POPBOX_INFO,
+        title: 'Congratulations!',
+        description: answer.data.message ?? '',
+        usingCancel: false,
+        yesTitle: 'Sign In',
+        onYes: () => navigation.navigate(ROUTE_SIGN_IN),
+      }),
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text>VerifyScreen</Text>
-    </View>
+    <AuthFrame>
+      <Text p9 weight="bold" color="primary" style={authStyles.title}>
+        Verification
+      </Text>
+      <Text numberOfLines={2} style={authStyles.centred}>
+        {'Please enter OTP sent to: '}
+        <Text weight="bold">{email}</Text>
+      </Text>
+      <CodeInput value={code} onChangeText={setCode} />
+      <Button title="Verify" onPress={() => void verify()} accessibilityLabel="Verify" />
+      <Text
+        color="primary"
+        style={authStyles.linkRight}
+        accessibilityRole="link"
+        onPress={() => void dispatch(resendOTP(email, platformCode))}
+      >
+        Resend OTP?
+      </Text>
+    </AuthFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
