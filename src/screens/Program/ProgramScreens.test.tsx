@@ -204,8 +204,14 @@ describe('questions and asking', () => {
     });
     const [question] = await questionsOnServer();
     await screen.findAllByText(question.content);
-    const row = () =>
-      screen.getAllByRole('button', { name: /^(Vote for this question|Take back your vote)$/ })[0];
+    const labels = [`Vote for: ${question.content}`, `Take back your vote: ${question.content}`];
+    const row = () => {
+      const button = screen
+        .getAllByRole('button')
+        .find((element) => labels.includes(element.props.accessibilityLabel));
+      if (!button) throw new Error('No vote button for the question');
+      return button;
+    };
     const count = () => within(row()).getByLabelText(/ votes$/).props.children as string;
     const before = Number(count());
     const voted = question.is_voted;

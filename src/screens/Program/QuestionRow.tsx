@@ -24,7 +24,9 @@ function QuestionRow({ question, vote }: Props) {
         </Text>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={isVoted ? 'Take back your vote' : 'Vote for this question'}
+          accessibilityLabel={
+            isVoted ? `Take back your vote: ${question.content}` : `Vote for: ${question.content}`
+          }
           accessibilityState={{ selected: isVoted }}
           onPress={toggleVote}
           style={styles.vote}
