@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
+
+import {
+  DEMO_USERS,
+  expect,
+  mergeSettings,
+  serverRequest,
+  signIn,
+  signInAs,
+  test,
+} from './fixtures';
+
+// A phone on the other side of the world: the event's days are still shown in the event's zone.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+type ServerDate = { date: string; location: string };
+
+/** The day titles as the event zone has them (the server writes its dates in that zone). */
+async function eventDays(): Promise<{ title: string; location: string }[]> {
+  const { token } = await signInAs(DEMO_USERS.lp);
+  const answer = await serverRequest<ServerDate[]>('GET', '/api/v1/program/date', { token });
+  return answer.body.data.map(({ date, location }) => ({
+    title: moment.parseZone(date).format('dddd, DD MMMM YYYY'),
+    location,
+  }));
+}
+
+const dayHeader = (page: Page, day: { title: string; location: string }) =>
+  page.getByRole('button', { name: `${day.title}, ${day.location}. Choose a date` });
+
+async function openProgramTab(page: Page) {
+  await signIn(page, DEMO_USERS.lp);
+  await page.getByRole('tab', { name: 'Program' }).first().click();
+}
+
+test('the program shows its days in the event zone and filters to one day and back', async ({
+  page,
+}) => {
+  const days = await eventDays();
+  expect(days).toHaveLength(3);
+  await openProgramTab(page);
+
+  await expect(dayHeader(page, days[0])).toBeVisible();
+  await expect(page.getByText(/^\d\d:\d\d - \d\d:\d\d SGT$/).first()).toBeVisible();
+  await expect(page.getByText('Registration and breakfast').first()).toBeVisible();
+
+  await dayHeader(page, days[0]).click();
+  await expect(page.getByRole('button', { name: 'All dates' })).toBeVisible();
+  for (const day of days) {
+    await expect(page.getByRole('button', { name: day.title, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: days[2].title, exact: true }).click();
+  await expect(dayHeader(page, days[2])).toBeVisible();
+  await expect(dayHeader(page, days[0])).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/program-one-day.png' });
+
+  await dayHeader(page, days[2]).click();
+  await page.getByRole('button', { name: 'All dates' }).click();
+  await expect(dayHeader(page, days[0])).toBeVisible();
+});
+
+test('a program item opens its company', async ({ page }) => {
+  await openProgramTab(page);
+  await page.getByRole('button', { name: 'About Tidewell' }).click();
+  await expect(page.getByText('Tidewell', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/program-company.png' });
+});
+
+test('with the panel on: ask a question, see it after a refresh, vote and take the vote back', async ({
+  page,
+}) => {
+  await openProgramTab(page);
+  await expect(page.getByRole('tab', { name: 'Program' })).toHaveCount(2);
+  await page.getByRole('tab', { name: 'Panel Q&A' }).click();
+  await expect(page.getByText('AI in healthcare: hype and reality')).toBeVisible();
+  await page.screenshot({ path: 'test-results/program-topics.png' });
+  await page
+    .getByRole('button', { name: 'View all questions: AI in healthcare: hype and reality' })
+    .click();
+  await expect(page.getByText('AI in healthcare: hype and reality')).toBeVisible();
+
+  await page.getByRole('button', { name: 'What do you want to ask?' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please type your question before submitting it.')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.screenshot({ path: 'test-results/program-ask.png' });
+
+  const content = `Where does the data come from? (${Date.now()})`;
+  await page.getByLabel('What do you want to ask?').fill(`   ${content}  `);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('button', { name: 'What do you want to ask?' })).toBeVisible();
+  // The list is not reloaded on return; a refresh brings the new question.
+  await expect(page.getByText(content, { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh questions' }).click();
+  await expect(page.getByText(content, { exact: true })).toBeVisible();
+
+  const vote = page.getByRole('button', { name: `Vote for: ${content}` });
+  const unvote = page.getByRole('button', { name: `Take back your vote: ${content}` });
+  await expect(vote).toContainText('0');
+  await vote.click();
+  await expect(unvote).toContainText('1');
+  await page.screenshot({ path: 'test-results/program-questions.png' });
+  await unvote.click();
+  await expect(vote).toContainText('0');
+});
+
+test('switching the panel off shows the program alone on the next visit', async ({ page }) => {
+  await openProgramTab(page);
+  await expect(page.getByRole('tab', { name: 'Panel Q&A' })).toBeVisible();
+
+  await mergeSettings({ configurations: { have_qna_panel: false } });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Program' }).first().click();
+  await expect(page.getByText('Registration and breakfast').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Panel Q&A' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/program-alone.png' });
+});
