@@ -88,7 +88,7 @@ function isFeedPage(url: string, page: number): boolean {
 /** Jumps the post list (the tallest scrolling element) to its end, as a fast flick would. */
 const scrollFeedToEnd = (page: Page) =>
   page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
       const overflow = getComputedStyle(element).overflowY;
       return (
         (overflow === 'auto' || overflow === 'scroll') &&
