@@ -18,18 +18,19 @@ type Props = ProgramStackScreenProps<typeof ROUTE_ASK_QUESTION>;
 
 export default function AskQuestionScreen({ navigation, route }: Props) {
   const content = route.params?.content ?? '';
+  const discussionID = route.params?.discussionID;
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <SubmitQuestionButton
-          discussionID={route.params.discussionID}
-          content={route.params.content}
+          discussionID={discussionID}
+          content={content}
           onDone={() => navigation.goBack()}
         />
       ),
     });
-  }, [navigation, route.params.discussionID, route.params.content]);
+  }, [navigation, discussionID, content]);
 
   return (
     <View style={styles.screen}>
