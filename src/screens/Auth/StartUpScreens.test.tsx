@@ -1,0 +1,57 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import Text from '@/components/Text';
+import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { ROUTE_AUTH_LOADING, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import { stopSyncTimerForTests } from '@/store/user/sync';
+
+import { clearFaults, mergeSettings, resetSettings, setFault } from '../../../test/serverHelpers';
+import AuthLoadingScreen, { SETTINGS_UNAVAILABLE_MESSAGE } from './AuthLoadingScreen';
+import ForceUpdateScreen, { DEFAULT_UPDATE_MESSAGE } from './ForceUpdateScreen';
+
+const Stack = createStackNavigator();
+const SignInProbe = () => <Text>Sign-in stack</Text>;
+
+function renderRootSwitch() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={ROUTE_AUTH_LOADING} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROUTE_AUTH_LOADING} component={AuthLoadingScreen} />
+        <Stack.Screen name={ROUTE_FORCE_UPDATE} component={ForceUpdateScreen} />
+        <Stack.Screen name={ROUTE_NOT_SIGNED_IN} component={SignInProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await clearFaults();
+  await resetSettings();
+  await mergeSettings({ versions: { ios: null, android: null, web: null } });
+});
+
+afterEach(() => stopSyncTimerForTests());
+
+it('says so when the settings cannot be had, and "Try again" goes on', async () => {
+  await setFault({ path: '/api/v1/app/settings', status: 500, times: 1 });
+  renderRootSwitch();
+  await screen.findByText(SETTINGS_UNAVAILABLE_MESSAGE);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await screen.findByText('Sign-in stack');
+});
+
+it('shows the outdated-version text and opens the store page', async () => {
+  await mergeSettings({ versions: { ios: '99.0', android: '99.0' }, messages: { update_app: '' } });
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderRootSwitch();
+  // An empty server message falls back to the built-in text.
+  await screen.findByText(DEFAULT_UPDATE_MESSAGE);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
+  expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/apps\.apple\.com\//));
+});

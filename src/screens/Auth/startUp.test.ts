@@ -1,0 +1,118 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import client from '@/api/client';
+import { ROUTE_APP_SIGNED_IN, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import { createStore } from '@/store';
+import { login } from '@/store/user/actions';
+import { DEFAULT_SYNC_PERIOD, stopSyncTimerForTests, syncPeriodOf } from '@/store/user/sync';
+
+import {
+  clearFaults,
+  DEMO_USERS,
+  mergeSettings,
+  resetSettings,
+  setFault,
+  TEST_DEMO_PASSWORD,
+} from '../../../test/serverHelpers';
+import { installedAppVersion, isAppVersionAllowed } from './appVersion';
+import { runStartUp } from './startUp';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+function startUp() {
+  const store = createStore();
+  const navigate = jest.fn();
+  return { store, navigate, run: () => store.dispatch(runStartUp(navigate)) };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues.clear();
+  client.defaults.headers.common.authorization = undefined;
+  await clearFaults();
+  await resetSettings();
+});
+
+afterEach(() => stopSyncTimerForTests());
+
+describe('version check', () => {
+  it.each([
+    ['1.2', '1.2.0', false],
+    ['1.2.0', '1.2', true],
+    ['1.10', '1.9', true],
+    ['2', '10', false],
+    ['1.0.0', undefined, true],
+    ['1.0.0', 2, true],
+  ])('installed %p against required %p passes: %p', (installed, required, allowed) => {
+    expect(isAppVersionAllowed(installed, required)).toBe(allowed);
+  });
+
+  it('stops an outdated app on the forced-update screen, with no sync and no restore', async () => {
+    await mergeSettings({
+      versions: { ios: '99.0.0', android: '99.0.0', web: '99.0.0' },
+      messages: { update_app: 'Please install the new version.' },
+    });
+    const { store, navigate, run } = startUp();
+    await expect(run()).resolves.toBe('forceUpdate');
+    expect(navigate.mock.calls).toEqual([
+      [ROUTE_FORCE_UPDATE, { message: 'Please install the new version.' }],
+    ]);
+    expect(store.getState().user.newUpdates.requesting).toBe(false);
+  });
+
+  it('lets the installed version run against a required version equal to it', async () => {
+    const installed = installedAppVersion() ?? '';
+    await mergeSettings({ versions: { ios: installed, android: installed, web: installed } });
+    const { navigate, run } = startUp();
+    await expect(run()).resolves.toBe('signedOut');
+    expect(navigate).toHaveBeenCalledWith(ROUTE_NOT_SIGNED_IN);
+  });
+});
+
+it.each([
+  [undefined, DEFAULT_SYNC_PERIOD],
+  [{}, DEFAULT_SYNC_PERIOD],
+  [{ check_for_update_interval: 0 }, DEFAULT_SYNC_PERIOD],
+  [{ check_for_update_interval: 5000 }, 5000],
+])('the sync period of %j is %p ms', (configurations, period) => {
+  expect(syncPeriodOf(configurations)).toBe(period);
+});
+
+describe('start-up routing', () => {
+  // A settings record without versions never blocks, whatever version Jest's host reports.
+  beforeEach(() => mergeSettings({ versions: { ios: null, android: null, web: null } }));
+
+  it('stays with a way to try again while the settings cannot be had', async () => {
+    await setFault({ path: '/api/v1/app/settings', status: 503, times: 1 });
+    const { navigate, run } = startUp();
+    await expect(run()).resolves.toBe('settingsUnavailable');
+    expect(navigate).not.toHaveBeenCalled();
+    await expect(run()).resolves.toBe('signedOut');
+  });
+
+  it('restores a stored session into the signed-in tabs', async () => {
+    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    client.defaults.headers.common.authorization = undefined;
+
+    const { store, navigate, run } = startUp();
+    await expect(run()).resolves.toBe('signedIn');
+    expect(navigate.mock.calls).toEqual([[ROUTE_APP_SIGNED_IN]]);
+    expect(store.getState().user.currentUser.result).toMatchObject({ email: DEMO_USERS.lp });
+  });
+
+  it('sends a session the server refuses to sign-in, signed out', async () => {
+    await AsyncStorage.setItem('IS_LOGGED_IN', '1');
+    await AsyncStorage.setItem('USER', '{"email":"lp@demo.korvessa.test"}');
+    secureValues.set('ACCESS_TOKEN', 'revoked-token');
+    const { navigate, run } = startUp();
+    await expect(run()).resolves.toBe('profileFailed');
+    expect(navigate).toHaveBeenLastCalledWith(ROUTE_NOT_SIGNED_IN);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The 401 went through the rejected-session handler.
+    expect(await AsyncStorage.getItem('IS_LOGGED_IN')).toBe('0');
+    expect(secureValues.has('ACCESS_TOKEN')).toBe(false);
+  });
+});
