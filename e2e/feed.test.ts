@@ -1,0 +1,166 @@
+import type { Page, Request } from '@playwright/test';
+
+import {
+  DEMO_USERS,
+  expect,
+  mergeSettings,
+  serverRequest,
+  signIn,
+  signInAs,
+  test,
+} from './fixtures';
+
+type FeedPost = { id: number; content: string; media: string | null; media_type: string | null };
+
+function isFeedPage(request: Request, page: number): boolean {
+  const url = new URL(request.url());
+  return (
+    request.method() === 'GET' &&
+    url.pathname.endsWith('/api/v1/post') &&
+    url.searchParams.get('types') === 'USER_SHARE' &&
+    url.searchParams.get('page') === String(page)
+  );
+}
+
+async function openFeed(page: Page, email: string = DEMO_USERS.lp) {
+  await signIn(page, email);
+  const firstPage = page.waitForRequest((request) => isFeedPage(request, 1));
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await firstPage;
+  await expect(page.getByText('What do you want to share?')).toBeVisible();
+}
+
+/** Flicks the list down, as a thumb would, until the given page is asked for. */
+async function scrollUntilPageAsked(page: Page, pageNumber: number) {
+  const asked = page.waitForRequest((request) => isFeedPage(request, pageNumber), {
+    timeout: 20_000,
+  });
+  let done = false;
+  void asked.then(() => (done = true)).catch(() => undefined);
+  await page.mouse.move(195, 500);
+  for (let flick = 0; flick < 200 && !done; flick += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+  await asked;
+}
+
+test('scrolling to the end loads page 2, then page 3, and nothing once every post is listed', async ({
+  page,
+}) => {
+  const { token } = await signInAs(DEMO_USERS.lp);
+  const lastPage = await serverRequest<FeedPost[]>(
+    'GET',
+    '/api/v1/post?types=USER_SHARE&page=3&limit=25',
+    { token },
+  );
+  expect(lastPage.body.paginator?.total_items).toBeGreaterThan(50);
+  expect(lastPage.body.paginator?.total_items).toBeLessThanOrEqual(75);
+
+  await openFeed(page);
+  await scrollUntilPageAsked(page, 2);
+  await scrollUntilPageAsked(page, 3);
+
+  const askedPage4: string[] = [];
+  page.on('request', (request) => {
+    if (isFeedPage(request, 4)) askedPage4.push(request.url());
+  });
+  for (let flick = 0; flick < 20; flick += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(50);
+  }
+  // The oldest post of the event is drawn at the very end of the list.
+  const oldest = lastPage.body.data[lastPage.body.data.length - 1];
+  await expect(page.getByText(oldest.content, { exact: true }).last()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(askedPage4).toEqual([]);
+  await expect(page.getByLabel('Loading posts')).toBeHidden();
+});
+
+test('a text with a photo is posted and heads the feed after "Done"', async ({ page }) => {
+  const { token } = await signInAs(DEMO_USERS.lp);
+  const seeded = await serverRequest<FeedPost[]>(
+    'GET',
+    '/api/v1/post?types=USER_SHARE&page=1&limit=25',
+    { token },
+  );
+  const photoUrl = seeded.body.data.find((post) => post.media_type === 'IMAGE')?.media;
+  expect(photoUrl).toBeTruthy();
+  const photo = Buffer.from(await (await fetch(String(photoUrl))).arrayBuffer());
+  const text = `Coffee break at the venue ${Date.now()}`;
+
+  await openFeed(page);
+  await page.getByRole('button', { name: 'What do you want to share?' }).click();
+  await expect(page.getByText('Create post')).toBeVisible();
+  await page.getByPlaceholder('What do you want to share?').fill(`  ${text}  `);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select photo' }).click();
+  await (await chooser).setFiles({ name: 'coffee.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByLabel('Chosen photo')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete Image' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Success!')).toBeVisible();
+  const reload = page.waitForRequest((request) => isFeedPage(request, 1));
+  await page.getByRole('button', { name: 'Done' }).click();
+  await reload;
+
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  const newest = await serverRequest<FeedPost[]>(
+    'GET',
+    '/api/v1/post?types=USER_SHARE&page=1&limit=1',
+    { token },
+  );
+  expect(newest.body.data[0]).toMatchObject({ content: text, media_type: 'IMAGE' });
+  // The new post is the first one on the wall: nothing stands between the share bar and it.
+  const firstOpen = page.getByRole('button', { name: 'Open photo' }).first();
+  const textBox = await page.getByText(text, { exact: true }).boundingBox();
+  const mediaBox = await firstOpen.boundingBox();
+  expect(textBox && mediaBox && textBox.y < mediaBox.y).toBe(true);
+});
+
+test('a photo opens full screen without the tab bar and closing it reloads page 1', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await scrollUntilPageAsked(page, 2);
+
+  await page.getByRole('button', { name: 'Open photo' }).first().click();
+  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Feed' })).toBeHidden();
+
+  const reload = page.waitForRequest((request) => isFeedPage(request, 1));
+  await page.getByRole('button', { name: 'Close' }).click();
+  await reload;
+  await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
+  // Counting starts again: the next page asked for is 2.
+  await scrollUntilPageAsked(page, 2);
+});
+
+test('the new-posts dot lights when someone else posts and goes out on opening the feed', async ({
+  page,
+}) => {
+  await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
+  await signIn(page, DEMO_USERS.lp);
+  await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
+  await expect(page.getByLabel('New posts')).toBeHidden();
+
+  // Past the second in which the app last looked.
+  await page.waitForTimeout(1500);
+  const other = await signInAs(DEMO_USERS.investor);
+  const posted = await serverRequest('POST', '/api/v1/post/user-share', {
+    token: other.token,
+    body: { content: 'Fresh from the main stage' },
+  });
+  expect(posted.status).toBe(200);
+
+  await expect(page.getByLabel('New posts')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(page.getByText('Fresh from the main stage').first()).toBeVisible();
+  await expect(page.getByLabel('New posts')).toBeHidden();
+  // And it stays out at the next checks.
+  await page.waitForTimeout(2500);
+  await expect(page.getByLabel('New posts')).toBeHidden();
+});
