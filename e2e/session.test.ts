@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_USERS,
+  expect,
+  latestOtp,
+  mergeSettings,
+  openSignIn,
+  serverRequest,
+  signIn,
+  test,
+} from './fixtures';
+
+const tabs = (page: Page) => page.getByRole('tab', { name: /My account/ });
+const emailField = (page: Page) => page.getByPlaceholder('Email address');
+const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
+
+/** The code field is one hidden input stretched over its four cells. */
+async function typeCode(page: Page, code: string) {
+  await page.getByLabel('Verification code').fill(code);
+}
+
+test('register, verify with the mailed code, then sign in', async ({ page }) => {
+  const email = uniqueEmail('sign.up');
+  await openSignIn(page);
+  await page.getByText('Create an account').click();
+  await page.getByPlaceholder('Company email address').fill(` ${email} `);
+  await expect(page.getByPlaceholder('Company email address')).toHaveValue(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill('secret1');
+  await page.getByPlaceholder('Retype password').fill('secret1');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+
+  await expect(page.getByText('Verification')).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+  await typeCode(page, await latestOtp(email));
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  // A new account is a guest: signed in for this run only, behind the guest dialog.
+  await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText("Don't have an account?")).toBeVisible();
+
+  await emailField(page).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill('secret1');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();
+  await expect(tabs(page)).toBeHidden();
+});
+
+test('forgot password: code, new password, and signing in with it', async ({ page }) => {
+  const email = uniqueEmail('forgetful');
+  await serverRequest('POST', '/api/v1/auth/register', { body: { email, password: 'old-secret' } });
+
+  await openSignIn(page);
+  await page.getByText('Forgot password?').click();
+  await expect(page.getByText('Reset Password')).toBeVisible();
+  await emailField(page).fill(email);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Reset password email has been sent!')).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await expect(page.getByText('Reset password verification')).toBeVisible();
+  await typeCode(page, await latestOtp(email));
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await expect(page.getByPlaceholder('Company email address')).toHaveValue(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill('new-secret');
+  await page.getByPlaceholder('Retype password').fill('new-secre');
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  await expect(page.getByText('Password does not match')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await page.getByPlaceholder('Retype password').fill('new-secret');
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  await expect(page.getByText('Success!')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+
+  await emailField(page).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill('old-secret');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await page.getByPlaceholder('Password', { exact: true }).fill('new-secret');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  // The reset proved the address; the new account is a guest.
+  await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();
+});
+
+test('an outdated app version shows the forced-update screen', async ({ page }) => {
+  await mergeSettings({
+    versions: { web: '99.0.0' },
+    messages: { update_app: 'A new version of Korvessa Event is out.' },
+  });
+  await page.goto('/');
+  await expect(page.getByText('A new version of Korvessa Event is out.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expect(emailField(page)).toBeHidden();
+});
+
+test('a stored session survives a reload; a guest does not', async ({ page }) => {
+  await signIn(page, DEMO_USERS.lp);
+  await expect(tabs(page)).toBeVisible();
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await expect(emailField(page)).toBeHidden();
+
+  const token = await page.evaluate(() => sessionStorage.getItem('ACCESS_TOKEN'));
+  const user = await page.evaluate(() => localStorage.getItem('USER'));
+  expect(token).toBeTruthy();
+  expect(user).not.toContain(token);
+  expect(JSON.parse(user ?? '{}')).not.toHaveProperty('access_token');
+
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await signIn(page, DEMO_USERS.guest);
+  await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
+
+test('"Log out" returns to sign-in, and a reload stays there', async ({ page }) => {
+  await signIn(page, DEMO_USERS.investor);
+  await expect(tabs(page)).toBeVisible();
+  await tabs(page).click();
+  await page.getByText('Log out', { exact: true }).click();
+  await expect(emailField(page)).toBeVisible();
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
