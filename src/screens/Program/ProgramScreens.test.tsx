@@ -13,6 +13,7 @@ import {
   ROUTE_ASK_QUESTION,
   ROUTE_COMPANY_DETAIL,
   ROUTE_PROGRAM,
+  ROUTE_PROGRAM_TAB,
   ROUTE_QUESTIONS_BY_TOPIC,
   ROUTE_STARTUP_DETAIL,
 } from '@/navigation/routes';
@@ -25,6 +26,7 @@ import AskQuestionScreen from './AskQuestionScreen';
 import CompanyDetailScreen from './CompanyDetailScreen';
 import type { ProgramStackParamList } from './programRoutes';
 import ProgramScreen from './ProgramScreen';
+import ProgramTabsScreen from './ProgramTabsScreen';
 import QuestionsByTopicScreen from './QuestionsByTopicScreen';
 
 const Stack = createStackNavigator<ProgramStackParamList & { [ROUTE_STARTUP_DETAIL]: object }>();
@@ -56,6 +58,7 @@ function renderStack<R extends keyof ProgramStackParamList>(
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
           >
+            <Stack.Screen name={ROUTE_PROGRAM_TAB} component={ProgramTabsScreen} />
             <Stack.Screen name={ROUTE_PROGRAM} component={ProgramScreen} />
             <Stack.Screen name={ROUTE_COMPANY_DETAIL} component={CompanyDetailScreen} />
             <Stack.Screen
@@ -137,6 +140,19 @@ describe('program screen', () => {
     expect(
       await screen.findByText('There is no existing program at the moment', {}, { timeout: 5000 }),
     ).toBeTruthy();
+  });
+});
+
+describe('program with the panel', () => {
+  it('shows both top tabs and loads the panel before its tab is chosen', async () => {
+    const store = renderStack(ROUTE_PROGRAM_TAB);
+    expect(screen.getByRole('tab', { name: 'Program' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Panel Q&A' })).toBeTruthy();
+    await waitFor(
+      () => expect(store.getState().discussion.discussions.result?.length).toBeGreaterThan(0),
+      { timeout: 10000 },
+    );
+    await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
   });
 });
 

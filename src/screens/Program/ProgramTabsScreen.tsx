@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, scaled } from '@/components/theme';
@@ -13,9 +13,12 @@ const TopTabs = createMaterialTopTabNavigator<ProgramTopTabParamList>();
 
 /** The program and the panel Q&A side by side; both are built at once so the panel loads early. */
 export default function ProgramTabsScreen() {
+  const { width } = useWindowDimensions();
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <TopTabs.Navigator
+        // A known width lets the pager build the unfocused tab before its first layout.
+        initialLayout={{ width }}
         screenOptions={{
           lazy: false,
           tabBarStyle: styles.bar,
