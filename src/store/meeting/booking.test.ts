@@ -97,6 +97,12 @@ describe('booking a founder', () => {
       error: expect.stringMatching(SLOT_TAKEN),
       result: null,
     });
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      title: 'Error',
+      description: expect.stringMatching(SLOT_TAKEN),
+      yesTitle: 'Try again',
+    });
   });
 
   it('shows the founder the meeting with the investor as requester', async () => {
