@@ -11,5 +11,7 @@ export { FloatingInput, FloatingInput as Input, PasswordInput, PlainInput } from
 export { default as SectionHeaderBar } from './SectionHeaderBar';
 export { default as Text } from './Text';
 export { colors, isColorName, rneuiTheme, scaled, theme, type ColorName } from './theme';
+export { default as PopBox } from './PopBox';
+export { default as RootErrorGuard } from './RootErrorGuard';
 export { default as TimeSlotRow } from './TimeSlotRow';
 export { default as useFormInput, trimValues } from './useFormInput';

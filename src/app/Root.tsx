@@ -1,0 +1,65 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { ThemeProvider } from '@rneui/themed';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { store as appStore } from '@/app/store';
+import PopBox from '@/components/PopBox';
+import RootErrorGuard from '@/components/RootErrorGuard';
+import { colors, rneuiTheme } from '@/components/theme';
+import { setTopLevelNavigator } from '@/navigation/NavigationService';
+import RootNavigator from '@/navigation/RootNavigator';
+import type { AppStore } from '@/store';
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+// The service checks readiness on every call, so the handle can be given before the first render.
+setTopLevelNavigator(navigationRef);
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+};
+
+const SILENCED_WARNINGS = [
+  'RCTBridge required dispatch_sync to load',
+  'componentWillReceiveProps has been renamed',
+  'componentWillMount has been renamed',
+];
+
+type RootProps = { store?: AppStore };
+
+/** The root the entry registers: guard, store, theme, navigation, then the pop box above all. */
+export default function Root({ store = appStore }: RootProps) {
+  LogBox.ignoreLogs(SILENCED_WARNINGS);
+  return (
+    <RootErrorGuard>
+      <Provider store={store}>
+        <ThemeProvider theme={rneuiTheme}>
+          <GestureHandlerRootView style={styles.fill}>
+            <SafeAreaProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Korvessa Event' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <PopBox />
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </ThemeProvider>
+      </Provider>
+    </RootErrorGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

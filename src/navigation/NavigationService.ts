@@ -1,0 +1,94 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+type Handle = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady'>;
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Params = object | undefined;
+
+let navigator: Handle | null = null;
+
+/** Stores the navigation container's handle; until then every call here does nothing. */
+export function setTopLevelNavigator(handle: Handle | null): void {
+  navigator = handle;
+}
+
+function ready(): Handle | null {
+  return navigator && navigator.isReady() ? navigator : null;
+}
+
+const focusedRoute = (state: AnyState) => state.routes[state.index ?? 0];
+
+/** The chain of navigator states along the focused routes, outermost first. */
+function focusedChain(state: AnyState | undefined): AnyState[] {
+  const chain: AnyState[] = [];
+  let current = state;
+  while (current) {
+    chain.push(current);
+    current = focusedRoute(current)?.state;
+  }
+  return chain;
+}
+
+function findRoute(state: AnyState | undefined, name: string): AnyState['routes'][number] | null {
+  if (!state) return null;
+  for (const route of state.routes) {
+    if (route.name === name) return route;
+    const nested = findRoute(route.state, name);
+    if (nested) return nested;
+  }
+  return null;
+}
+
+const isStack = (state: AnyState) => state.type === 'stack';
+
+export function navigate(routeName: string, params?: Params): void {
+  ready()?.dispatch(CommonActions.navigate({ name: routeName, params }));
+}
+
+/**
+ * Returns the active stack to its first screen. The route name says which part of the app
+ * the caller means: the stack is the innermost active one inside that route (a tab route or a
+ * root route), or the innermost active stack of the app when the route is not shown.
+ */
+export function popToTop(routeName: string): void {
+  const handle = ready();
+  if (!handle) return;
+  const root = handle.getRootState();
+  const route = findRoute(root, routeName);
+  const scope = route ? (route.state ? focusedChain(route.state) : []) : focusedChain(root);
+  const stack = [...scope].reverse().find(isStack);
+  if (!stack?.key || (stack.index ?? 0) === 0) return;
+  handle.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
+/** Replaces the active stack by one screen: the route given, with its parameters. */
+export function resetAction(routeName: string, params: Params = undefined): void {
+  const handle = ready();
+  if (!handle) return;
+  const chain = focusedChain(handle.getRootState());
+  const owner = [...chain].reverse().find((state) => state.routeNames?.includes(routeName));
+  if (owner?.key) {
+    handle.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }),
+      target: owner.key,
+    });
+    return;
+  }
+  // The active route's own stack has not been built yet (it was navigated to a moment ago):
+  // open it on that screen alone.
+  const leaf = focusedRoute(chain[chain.length - 1]);
+  if (leaf) {
+    handle.dispatch(
+      CommonActions.navigate({ name: leaf.name, params: { screen: routeName, params } }),
+    );
+  }
+}
+
+const NavigationService = { setTopLevelNavigator, navigate, popToTop, resetAction };
+export default NavigationService;

@@ -1,0 +1,165 @@
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
+import Icon from '@/components/Icon';
+import Text from '@/components/Text';
+import { colors, scaled } from '@/components/theme';
+import {
+  ROUTE_ACCOUNT,
+  ROUTE_ACCOUNT_DETAIL,
+  ROUTE_HOME,
+  ROUTE_MESSAGE,
+  ROUTE_PROFILE,
+  ROUTE_PROGRAM,
+  ROUTE_PROGRAM_TAB,
+} from '@/navigation/routes';
+import AccountStack from '@/navigation/stacks/AccountStack';
+import FeedStack from '@/navigation/stacks/FeedStack';
+import FoundersStack from '@/navigation/stacks/FoundersStack';
+import GreetingsStack from '@/navigation/stacks/GreetingsStack';
+import ProgramStack from '@/navigation/stacks/ProgramStack';
+import {
+  handleTabPress,
+  programSwapTarget,
+  resetStackTo,
+  shouldHideTabBar,
+} from '@/navigation/tabRules';
+import { getAppHaveQnaPanel } from '@/utils/dates';
+
+type TabSpec = {
+  route: string;
+  stack: ComponentType;
+  firstScreen: string;
+  icon: { name: string; type: string };
+  Badge?: ComponentType;
+};
+
+/** The five tabs, in their order; the first is the initial one. */
+export const TABS: TabSpec[] = [
+  {
+    route: ROUTE_MESSAGE,
+    stack: GreetingsStack,
+    firstScreen: ROUTE_MESSAGE,
+    icon: { name: 'chat-bubble-outline', type: 'material' },
+  },
+  {
+    route: ROUTE_PROGRAM_TAB,
+    stack: ProgramStack,
+    firstScreen: ROUTE_PROGRAM,
+    icon: { name: 'calendar', type: 'antdesign' },
+  },
+  {
+    route: ROUTE_HOME,
+    stack: FeedStack,
+    firstScreen: ROUTE_HOME,
+    icon: { name: 'home', type: 'simple-line-icon' },
+    Badge: NewPostsDot,
+  },
+  {
+    route: ROUTE_PROFILE,
+    stack: FoundersStack,
+    firstScreen: ROUTE_PROFILE,
+    icon: { name: 'account-group-outline', type: 'material-community' },
+  },
+  {
+    route: ROUTE_ACCOUNT,
+    stack: AccountStack,
+    firstScreen: ROUTE_ACCOUNT_DETAIL,
+    icon: { name: 'user', type: 'antdesign' },
+    Badge: NewMeetingsDot,
+  },
+];
+
+const FIRST_SCREENS = Object.fromEntries(TABS.map((tab) => [tab.route, tab.firstScreen]));
+
+const Tab = createBottomTabNavigator<ParamListBase>();
+
+function TabIcon({ spec, focused, color }: { spec: TabSpec; focused: boolean; color: string }) {
+  const { Badge } = spec;
+  return (
+    <View>
+      <Icon name={spec.icon.name} type={spec.icon.type} size={focused ? 25 : 20} color={color} />
+      {Badge ? <Badge /> : null}
+    </View>
+  );
+}
+
+function TabLabel({ focused, children }: { focused: boolean; children: ReactNode }): ReactNode {
+  if (!focused) return null;
+  return (
+    <Text color="primary" style={styles.label}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * The bar, plus the Program tab swap: laid out again on every navigation change, it puts the
+ * program stack in the shape the panel Q&A switch asks for.
+ */
+function SwappingTabBar(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  const focused = state.routes[state.index];
+  useEffect(() => {
+    if (focused?.name !== ROUTE_PROGRAM_TAB) return;
+    const target = programSwapTarget(focused.state, getAppHaveQnaPanel());
+    if (target) resetStackTo(navigation, focused, target, undefined);
+  });
+  return <BottomTabBar {...props} />;
+}
+
+const screenOptions = ({
+  route,
+}: {
+  route: RouteProp<ParamListBase>;
+}): BottomTabNavigationOptions => {
+  const spec = TABS.find((tab) => tab.route === route.name) ?? TABS[0];
+  return {
+    headerShown: false,
+    lazy: true,
+    animation: 'shift',
+    tabBarActiveTintColor: colors.primary,
+    tabBarInactiveTintColor: colors.grey,
+    tabBarAccessibilityLabel: route.name,
+    tabBarButtonTestID: `tab-${route.name}`,
+    tabBarIcon: ({ focused, color }) => <TabIcon spec={spec} focused={focused} color={color} />,
+    tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
+    tabBarRepeatedPressBehavior: { scrollToTop: false, popToTop: false },
+    tabBarStyle: shouldHideTabBar(route) ? styles.hidden : styles.bar,
+  };
+};
+
+/** The signed-in part of the app: five tabs, each with its own stack. */
+export default function SignedInTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName={ROUTE_MESSAGE}
+      screenOptions={screenOptions}
+      tabBar={(props) => <SwappingTabBar {...props} />}
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (event) => {
+          event.preventDefault();
+          handleTabPress(navigation, route.key, FIRST_SCREENS);
+        },
+      })}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen key={tab.route} name={tab.route} component={tab.stack} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: scaled(9), textAlign: 'center' },
+  bar: { backgroundColor: colors.white },
+  hidden: { display: 'none' },
+});

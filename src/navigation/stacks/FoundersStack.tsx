@@ -1,0 +1,19 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
+import { ROUTE_PROFILE } from '@/navigation/routes';
+import { startupDetailScreen } from '@/navigation/startupDetailScreen';
+import FoundersScreen from '@/screens/Founders/FoundersScreen';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+/** The Founders tab: the founders list and the startup screens. */
+export default function FoundersStack() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTE_PROFILE} screenOptions={defaultStackHeader}>
+      <Stack.Screen name={ROUTE_PROFILE} component={FoundersScreen} options={noHeader} />
+      {startupDetailScreen(Stack)}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
+import { ROUTE_MESSAGE, ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
+import { startupDetailScreen } from '@/navigation/startupDetailScreen';
+import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
+import PodcastDetailScreen from '@/screens/Greetings/PodcastDetailScreen';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+/** The Greetings tab: greetings, the podcast player, and the startup screens. */
+export default function GreetingsStack() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTE_MESSAGE} screenOptions={defaultStackHeader}>
+      <Stack.Screen name={ROUTE_MESSAGE} component={GreetingsScreen} options={noHeader} />
+      <Stack.Screen
+        name={ROUTE_PODCAST_DETAIL}
+        component={PodcastDetailScreen}
+        options={{ title: '' }}
+      />
+      {startupDetailScreen(Stack)}
+    </Stack.Navigator>
+  );
+}

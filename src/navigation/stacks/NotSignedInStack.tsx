@@ -1,0 +1,60 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
+import {
+  ROUTE_ACCOUNT_SCHEDULE,
+  ROUTE_EDIT_ACCOUNT,
+  ROUTE_REGISTER,
+  ROUTE_RESET_PASSWORD,
+  ROUTE_SEND_RESET_PASSWORD,
+  ROUTE_SIGN_IN,
+  ROUTE_VERIFY,
+  ROUTE_VERIFY_PASSWORD,
+} from '@/navigation/routes';
+import AccountScheduleScreen from '@/screens/Account/AccountScheduleScreen';
+import EditAccountScreen from '@/screens/Account/EditAccountScreen';
+import RegisterScreen from '@/screens/Auth/RegisterScreen';
+import ResetPasswordScreen from '@/screens/Auth/ResetPasswordScreen';
+import SendResetPasswordScreen from '@/screens/Auth/SendResetPasswordScreen';
+import SignInScreen from '@/screens/Auth/SignInScreen';
+import VerifyPasswordScreen from '@/screens/Auth/VerifyPasswordScreen';
+import VerifyScreen from '@/screens/Auth/VerifyScreen';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+/** Everything before signing in; the schedule is here for a founder's first sign-in. */
+export default function NotSignedInStack() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTE_SIGN_IN} screenOptions={defaultStackHeader}>
+      <Stack.Screen name={ROUTE_SIGN_IN} component={SignInScreen} options={noHeader} />
+      <Stack.Screen name={ROUTE_REGISTER} component={RegisterScreen} options={noHeader} />
+      <Stack.Screen name={ROUTE_VERIFY} component={VerifyScreen} options={noHeader} />
+      <Stack.Screen
+        name={ROUTE_SEND_RESET_PASSWORD}
+        component={SendResetPasswordScreen}
+        options={noHeader}
+      />
+      <Stack.Screen
+        name={ROUTE_VERIFY_PASSWORD}
+        component={VerifyPasswordScreen}
+        options={noHeader}
+      />
+      <Stack.Screen
+        name={ROUTE_RESET_PASSWORD}
+        component={ResetPasswordScreen}
+        options={noHeader}
+      />
+      <Stack.Screen
+        name={ROUTE_EDIT_ACCOUNT}
+        component={EditAccountScreen}
+        options={{ ...withoutBackButton, title: 'Edit My Account' }}
+      />
+      <Stack.Screen
+        name={ROUTE_ACCOUNT_SCHEDULE}
+        component={AccountScheduleScreen}
+        options={{ ...withoutBackButton, title: 'My schedule' }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,49 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
+import {
+  ROUTE_ASK_QUESTION,
+  ROUTE_COMPANY_DETAIL,
+  ROUTE_PROGRAM,
+  ROUTE_PROGRAM_TAB,
+  ROUTE_QUESTIONS_BY_TOPIC,
+} from '@/navigation/routes';
+import { startupDetailScreen } from '@/navigation/startupDetailScreen';
+import AskQuestionScreen from '@/screens/Program/AskQuestionScreen';
+import CompanyDetailScreen from '@/screens/Program/CompanyDetailScreen';
+import ProgramScreen from '@/screens/Program/ProgramScreen';
+import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
+import QuestionsByTopicScreen from '@/screens/Program/QuestionsByTopicScreen';
+import type { ProgramStackParamList } from '@/screens/Program/programRoutes';
+import type { StartupDetailParamList } from '@/screens/Founders/routeParams';
+
+const Stack = createStackNavigator<ProgramStackParamList & StartupDetailParamList>();
+
+/**
+ * The Program tab. It starts on the program alone; the tab bar swaps its first screen for the
+ * top tabs (program and panel Q&A) while the panel Q&A is switched on.
+ */
+export default function ProgramStack() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTE_PROGRAM} screenOptions={defaultStackHeader}>
+      <Stack.Screen name={ROUTE_PROGRAM_TAB} component={ProgramTabsScreen} options={noHeader} />
+      <Stack.Screen name={ROUTE_PROGRAM} component={ProgramScreen} options={{ title: 'Program' }} />
+      <Stack.Screen
+        name={ROUTE_COMPANY_DETAIL}
+        component={CompanyDetailScreen}
+        options={{ title: '' }}
+      />
+      <Stack.Screen
+        name={ROUTE_QUESTIONS_BY_TOPIC}
+        component={QuestionsByTopicScreen}
+        options={{ title: 'Questions' }}
+      />
+      <Stack.Screen
+        name={ROUTE_ASK_QUESTION}
+        component={AskQuestionScreen}
+        options={{ title: 'Ask a Question' }}
+      />
+      {startupDetailScreen(Stack)}
+    </Stack.Navigator>
+  );
+}
