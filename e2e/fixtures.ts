@@ -9,7 +9,7 @@ import * as helpers from '../test/serverHelpers';
 
 export { expect };
 export { DEMO_USERS, TEST_DEMO_PASSWORD as DEMO_PASSWORD } from '../test/serverHelpers';
-export type { DemoUser, Fault, SettingsPatch } from '../test/serverHelpers';
+export type { DemoUser, Fault, SettingsPatch, TestAccount } from '../test/serverHelpers';
 
 /** The address of the run's event server (it also serves the web app). */
 export function serverUrl(): string {
@@ -34,6 +34,9 @@ export const mergeSettings = (patch: helpers.SettingsPatch) =>
 export const resetSettings = () => helpers.resetSettings(serverUrl());
 export const signGoogleTestToken = (claims: helpers.GoogleClaims) =>
   helpers.signGoogleTestToken(claims, serverUrl());
+/** A throwaway account (role, verified, founder slots…) for a journey that changes its account. */
+export const createTestAccount = (request: helpers.TestAccountRequest = {}) =>
+  helpers.createTestAccount(request, serverUrl());
 /** Signs someone in through the API (not the screens): for acting as a second person. */
 export const signInAs = (email: string, password?: string) =>
   helpers.signInAs(email, password, serverUrl());

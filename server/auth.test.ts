@@ -310,6 +310,25 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('throwaway test accounts', () => {
+  it('makes a founder without availability, with slots to set, who can sign in', async () => {
+    const created = await server.http.post('/__test__/accounts', { role: 'Startup', slots: 3 });
+    expect(created.status).toBe(200);
+    const { email, password } = created.data.data;
+    const login = await server.http.post('/api/v1/auth/login', { email, password });
+    expect(login.data.data).toMatchObject({ role: 'Startup', schedule_setted: false });
+    const schedule = await server.http.get(
+      '/api/v1/schedule/user/me',
+      server.as(login.data.data.access_token),
+    );
+    expect(schedule.data.data.map((slot: { status: string }) => slot.status)).toEqual([
+      'Unavailable',
+      'Unavailable',
+      'Unavailable',
+    ]);
+  });
+});
+
 describe('outside test mode', () => {
   it('has no test hooks and takes no locally signed Google token in production', async () => {
     const testServer = server;

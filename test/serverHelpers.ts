@@ -180,3 +180,38 @@ export async function signInAs(
   if (answer.status !== 200) throw new Error(`Sign-in of ${email} failed: ${answer.body.message}`);
   return { token: answer.body.data.access_token, user: answer.body.data };
 }
+
+export type TestAccountRequest = {
+  role?: 'admin' | 'LP' | 'Startup' | 'Guest' | 'Invited Guest' | 'Investor';
+  email?: string;
+  password?: string;
+  name?: string;
+  verified?: boolean;
+  schedule_setted?: boolean;
+  /** Time slots of a founder on the first event day (Available once `schedule_setted`). */
+  slots?: number;
+};
+
+export type TestAccount = {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  role: string;
+};
+
+/**
+ * A throwaway account for a test that changes what it touches (a password, a schedule, a
+ * profile): the demo accounts stay as seeded for every other test.
+ */
+export async function createTestAccount(
+  request: TestAccountRequest = {},
+  host?: string,
+): Promise<TestAccount> {
+  const answer = await serverRequest<TestAccount>('POST', '/__test__/accounts', {
+    body: request,
+    host,
+  });
+  if (answer.status !== 200) throw new Error(`Account refused: ${JSON.stringify(answer.body)}`);
+  return answer.body.data;
+}
