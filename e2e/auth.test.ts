@@ -1,5 +1,6 @@
 import {
   DEMO_USERS,
+  createTestAccount,
   expect,
   latestOtp,
   openSignIn,
@@ -49,7 +50,8 @@ test('a guest stays on the sign-in screen behind the guest dialog', async ({ pag
 test('a founder without availability is sent to the schedule at the next start', async ({
   page,
 }) => {
-  await signIn(page, DEMO_USERS.newfounder);
+  const founder = await createTestAccount({ role: 'Startup', slots: 3 });
+  await signIn(page, founder.email, founder.password);
   await expect(signedInTabs(page)).toBeVisible();
   await page.reload();
   await expect(page.getByText('My schedule')).toBeVisible();
