@@ -18,7 +18,7 @@ import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 // The service checks readiness on every call, so the handle can be given before the first render.
 setTopLevelNavigator(navigationRef);
 
