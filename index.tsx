@@ -1,21 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '@/app/manifest';
 import { startApp } from '@/app/startup';
 import { registerPlayback } from '@/platform/playbackRegistration';
 
-// Interim root until the root composition lands.
-function Root() {
-  return (
-    <View>
-      <Text>Korvessa Event</Text>
-    </View>
-  );
-}
-
-// Crash reporting must be set up before the root component is created.
+// Crash reporting must be set up before the root component (and the store it holds) is created,
+// so the root is loaded only after the start-up steps.
 startApp();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after start-up, on purpose
+const Root = require('@/app/Root').default as typeof import('@/app/Root').default;
+
 // "main" is what the Expo host (and the web page) opens; the app's own name is registered too.
 registerRootComponent(Root);
 AppRegistry.registerComponent(APP_NAME, () => Root);
