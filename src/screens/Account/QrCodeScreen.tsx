@@ -1,14 +1,108 @@
-// Placeholder until its feature lands.
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button, SectionHeaderBar, Text, colors, theme } from '@/components';
+import { ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
+import { selectGotNewUnicornMessage } from '@/store/app/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { fetchUnicornAchievements } from '@/store/unicorn/actions';
+import { selectAchievements } from '@/store/unicorn/selectors';
+import { selectCurrentUser } from '@/store/user/selectors';
+
+import AchievementsGrid from './AchievementsGrid';
+import { useNewConnection } from './useNewConnection';
+import { usePollingWindow } from './usePollingWindow';
+import { useScanGate } from './useScanGate';
+import UserQrCode from './UserQrCode';
+
+/**
+ * The user's code and collected unicorns. It watches for connections for one window from its
+ * opening, whatever opens above it, and closes when the window ends.
+ */
 export default function QrCodeScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const user = useAppSelector(selectCurrentUser);
+  const achievements = useAppSelector(selectAchievements);
+  const gotNewUnicorn = useAppSelector(selectGotNewUnicornMessage);
+  const openScanner = useScanGate();
+  const { start } = usePollingWindow();
+
+  useEffect(() => {
+    void dispatch(fetchUnicornAchievements());
+    start();
+  }, [dispatch, start]);
+
+  // The opening fetched already; every later focus fetches again.
+  const hasFocused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasFocused.current) void dispatch(fetchUnicornAchievements());
+      hasFocused.current = true;
+    }, [dispatch]),
+  );
+
+  useNewConnection(() => {
+    void dispatch(fetchUnicornAchievements());
+    void dispatch(
+      openPopBox({
+        visible: true,
+        type: POPBOX_INFO,
+        title: 'Success!',
+        description: gotNewUnicorn,
+        usingCancel: false,
+        yesTitle: 'Done',
+        onYes: null,
+      }),
+    );
+  });
+
   return (
-    <View style={styles.container}>
-      <Text>QrCodeScreen</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.code}>
+        <Text header p5 weight="bold" numberOfLines={2} style={styles.centred}>
+          {`${user?.name ?? ''}'s QR code`}
+        </Text>
+        <UserQrCode userId={user?.id} />
+        <Button
+          title="Scan other user"
+          onPress={() => void openScanner()}
+          containerStyle={styles.scan}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate(ROUTE_QR_CODE_HISTORY)}
+        style={styles.histories}
+      >
+        <Text p4 color="primary">
+          See scan histories
+        </Text>
+      </Pressable>
+      <SectionHeaderBar text="Your achievements" />
+      {achievements && achievements.length > 0 ? (
+        <AchievementsGrid achievements={achievements} />
+      ) : null}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 30 },
+  code: { alignItems: 'center', paddingTop: 20, paddingHorizontal: theme.paddingHorizontal },
+  centred: { textAlign: 'center' },
+  scan: { width: 200 },
+  histories: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: theme.paddingHorizontal + 5,
+    paddingVertical: 14,
+  },
 });

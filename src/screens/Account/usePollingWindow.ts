@@ -1,0 +1,57 @@
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  selectCheckForUnicornInterval,
+  selectTimeToRemoveUnicornInterval,
+} from '@/store/app/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchScanHistories } from '@/store/unicorn/actions';
+
+import { startPollingWindow, type PollingWindow } from './pollingWindow';
+
+/**
+ * The polling window of a screen: `start` opens a fresh window (replacing a running one),
+ * `stop` ends it, and the screen going away stops it too. When the window ends by itself the
+ * screen closes, as long as there is a screen of its stack under it: going back from the first
+ * screen of a tab's stack would leave the tab.
+ */
+export function usePollingWindow() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const routeKey = useRoute().key;
+  // The settings held when the screen was built; later settings do not change them.
+  const [interval] = useState(useAppSelector(selectCheckForUnicornInterval));
+  const [length] = useState(useAppSelector(selectTimeToRemoveUnicornInterval));
+  const window = useRef<PollingWindow | null>(null);
+
+  const stop = useCallback(() => {
+    window.current?.stop();
+    window.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    window.current?.stop();
+    window.current = startPollingWindow({
+      interval,
+      length,
+      onPoll: () => {
+        void dispatch(fetchScanHistories());
+      },
+      onEnd: () => {
+        window.current = null;
+        const place = navigation.getState()?.routes.findIndex((route) => route.key === routeKey);
+        if (place !== undefined && place > 0) navigation.goBack();
+      },
+    });
+  }, [dispatch, navigation, routeKey, interval, length]);
+
+  useEffect(() => stop, [stop]);
+
+  return { start, stop };
+}
