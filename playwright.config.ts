@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
 const chromium = findChromium();
+// Several people run journeys in one tree at once: each run writes its own results folder.
+// (Set here in the runner; its workers inherit it.)
+process.env.E2E_RUN_ID ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 /**
@@ -20,8 +23,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
-  outputDir: 'test-results',
+  reporter: [['list']],
+  outputDir: `test-results/${process.env.E2E_RUN_ID}`,
   use: {
     baseURL: process.env.E2E_BASE_URL,
     browserName: 'chromium',

@@ -65,8 +65,10 @@ test('a wrong password shows the auth-fail dialog and empties the password', asy
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Error!')).toBeHidden();
-  await expect(page.getByPlaceholder('Email address')).toHaveValue(DEMO_USERS.investor);
-  await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue(
+    DEMO_USERS.investor,
+  );
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
 });
 
 test('an account that is not verified yet goes to the verification screen with a new code', async ({
