@@ -12,7 +12,10 @@ import {
 } from './fixtures';
 
 const tabs = (page: Page) => page.getByRole('tab', { name: /My account/ });
-const emailField = (page: Page) => page.getByPlaceholder('Email address');
+/** The stack keeps the screens below the top one in the page: only the visible field counts. */
+const field = (page: Page, name: string) =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+const emailField = (page: Page) => field(page, 'Email address');
 const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
 
 /** The code field is one hidden input stretched over its four cells. */
@@ -24,13 +27,13 @@ test('register, verify with the mailed code, then sign in', async ({ page }) => 
   const email = uniqueEmail('sign.up');
   await openSignIn(page);
   await page.getByText('Create an account').click();
-  await page.getByPlaceholder('Company email address').fill(` ${email} `);
-  await expect(page.getByPlaceholder('Company email address')).toHaveValue(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('secret1');
-  await page.getByPlaceholder('Retype password').fill('secret1');
+  await field(page, 'Company email address').fill(` ${email} `);
+  await expect(field(page, 'Company email address')).toHaveValue(email);
+  await field(page, 'Password').fill('secret1');
+  await field(page, 'Retype password').fill('secret1');
   await page.getByRole('button', { name: 'Sign Up' }).click();
 
-  await expect(page.getByText('Verification')).toBeVisible();
+  await expect(page.getByText('Verification', { exact: true })).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
   await typeCode(page, await latestOtp(email));
   await page.getByRole('button', { name: 'Verify' }).click();
@@ -41,7 +44,7 @@ test('register, verify with the mailed code, then sign in', async ({ page }) => 
   await expect(page.getByText("Don't have an account?")).toBeVisible();
 
   await emailField(page).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('secret1');
+  await field(page, 'Password').fill('secret1');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();
   await expect(tabs(page)).toBeHidden();
@@ -53,7 +56,7 @@ test('forgot password: code, new password, and signing in with it', async ({ pag
 
   await openSignIn(page);
   await page.getByText('Forgot password?').click();
-  await expect(page.getByText('Reset Password')).toBeVisible();
+  await expect(page.getByText('Reset Password', { exact: true })).toBeVisible();
   await emailField(page).fill(email);
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Reset password email has been sent!')).toBeVisible();
@@ -63,25 +66,25 @@ test('forgot password: code, new password, and signing in with it', async ({ pag
   await typeCode(page, await latestOtp(email));
   await page.getByRole('button', { name: 'Verify' }).click();
 
-  await expect(page.getByPlaceholder('Company email address')).toHaveValue(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('new-secret');
-  await page.getByPlaceholder('Retype password').fill('new-secre');
+  await expect(field(page, 'Company email address')).toHaveValue(email);
+  await field(page, 'Password').fill('new-secret');
+  await field(page, 'Retype password').fill('new-secre');
   await page.getByRole('button', { name: 'Reset password' }).click();
   await expect(page.getByText('Password does not match')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
 
-  await page.getByPlaceholder('Retype password').fill('new-secret');
+  await field(page, 'Retype password').fill('new-secret');
   await page.getByRole('button', { name: 'Reset password' }).click();
   await expect(page.getByText('Success!')).toBeVisible();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 
   await emailField(page).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill('old-secret');
+  await field(page, 'Password').fill('old-secret');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
 
-  await page.getByPlaceholder('Password', { exact: true }).fill('new-secret');
+  await field(page, 'Password').fill('new-secret');
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   // The reset proved the address; the new account is a guest.
   await expect(page.getByRole('button', { name: 'Request access' })).toBeVisible();

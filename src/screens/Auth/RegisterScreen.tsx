@@ -68,7 +68,7 @@ export default function RegisterScreen() {
         color="primary"
         style={[authStyles.centred, authStyles.link]}
         accessibilityRole="link"
-        onPress={() => navigation.navigate(ROUTE_SIGN_IN)}
+        onPress={() => navigation.popTo(ROUTE_SIGN_IN)}
       >
         Sign In
       </Text>

@@ -55,7 +55,7 @@ export default function ResetPasswordScreen() {
         description: answer.data.message ?? '',
         usingCancel: false,
         yesTitle: 'Sign In',
-        onYes: () => navigation.navigate(ROUTE_SIGN_IN),
+        onYes: () => navigation.popTo(ROUTE_SIGN_IN),
       }),
     );
   }
@@ -104,7 +104,7 @@ export default function ResetPasswordScreen() {
         color="primary"
         style={authStyles.linkCentre}
         accessibilityRole="link"
-        onPress={() => navigation.navigate(ROUTE_SIGN_IN)}
+        onPress={() => navigation.popTo(ROUTE_SIGN_IN)}
       >
         Back to Sign In
       </Text>

@@ -93,7 +93,7 @@ export default function SendResetPasswordScreen() {
         color="primary"
         style={authStyles.linkCentre}
         accessibilityRole="link"
-        onPress={() => navigation.navigate(ROUTE_SIGN_IN)}
+        onPress={() => navigation.popTo(ROUTE_SIGN_IN)}
       >
         Back to Sign In
       </Text>

@@ -34,7 +34,7 @@ export default function VerifyScreen() {
         }
       }
       void dispatch(openGuestPopBox());
-      navigation.navigate(ROUTE_SIGN_IN);
+      navigation.popTo(ROUTE_SIGN_IN);
       return;
     }
     void dispatch(
@@ -45,7 +45,7 @@ export default function VerifyScreen() {
         description: answer.data.message ?? '',
         usingCancel: false,
         yesTitle: 'Sign In',
-        onYes: () => navigation.navigate(ROUTE_SIGN_IN),
+        onYes: () => navigation.popTo(ROUTE_SIGN_IN),
       }),
     );
   }
