@@ -32,6 +32,19 @@ async function pickPort(): Promise<number> {
   });
 }
 
+/** Each run keeps its own results folder; those of runs long finished go. */
+function pruneOldResults(): void {
+  const root = path.resolve(__dirname, '..', 'test-results');
+  if (!fs.existsSync(root)) return;
+  const cutoff = Date.now() - 6 * 3600 * 1000;
+  for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
+    const dir = path.join(root, entry.name);
+    if (entry.isDirectory() && fs.statSync(dir).mtimeMs < cutoff) {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+}
+
 /** One event server for the whole run: test mode, a temporary database, the web app it serves. */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   if (!findChromium()) {
@@ -39,6 +52,7 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
       'No Chromium found: set CHROMIUM_PATH or install chromium (apt-get install -y chromium).',
     );
   }
+  pruneOldResults();
   const port = Number(process.env.E2E_PORT) || (await pickPort());
   const url = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({
