@@ -60,7 +60,8 @@ async function openFounder(page: Page, email: string) {
   await page.getByRole('tab', { name: 'Founders' }).click();
   await expect(page.getByText('Meet our founders')).toBeVisible();
   await card(page, FOUNDER).click();
-  await expect(page.getByText('Co-founder & CEO, Tidewell')).toBeVisible();
+  // The company row stands only on the detail (cards elsewhere show it inside the position line).
+  await expect(page.getByText('Tidewell', { exact: true })).toBeVisible();
 }
 
 /** "10:00 - 10:30 (SGT)": the row title of a slot in the event zone. */
@@ -111,6 +112,13 @@ test('an investor books a free slot, sees the success box and lands on the label
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByText('Meet our founders')).toBeVisible();
   await expect(card(page, FOUNDER).getByText('Pending')).toBeVisible();
+
+  // The reload after booking already holds the meeting: it shows under My account → Meetings.
+  await page.getByRole('tab', { name: 'My account' }).click();
+  await page.getByRole('button', { name: /My Meetings/ }).click();
+  const meeting = card(page, FOUNDER).filter({ hasText: meetingDateTime(slot) });
+  await expect(meeting).toBeVisible();
+  await expect(meeting.getByText('Pending')).toBeVisible();
 
   // Whoever tries the same slot now finds it booked.
   const { token } = await signInAs(DEMO_USERS.investor);
