@@ -32,6 +32,7 @@ function Cell({
   return (
     <View
       style={[styles.cell, { padding }, isFirstInRow && styles.firstCell]}
+      accessible
       accessibilityRole="image"
       accessibilityLabel={
         collected

@@ -29,7 +29,7 @@ export default function NewConnectionModal({
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Dismiss"
       >
         <Pressable
           style={{ width: cardWidth, height: cardHeight }}
@@ -48,17 +48,14 @@ export default function NewConnectionModal({
               {`You and ${person?.name ?? ''} \nhave been connected!`}
             </Text>
           </View>
-          <View style={styles.close}>
-            <Icon
-              name="close-circle"
-              type="ionicon"
-              size={50}
-              color={colors.orange}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close the greeting"
-            />
-          </View>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close the greeting"
+          >
+            <Icon name="close-circle" type="ionicon" size={50} color={colors.orange} />
+          </Pressable>
         </Pressable>
       </Pressable>
     </Modal>

@@ -1,0 +1,377 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Camera } from 'expo-camera';
+import { Text as PlatformText } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import {
+  ROUTE_ACCOUNT_DETAIL,
+  ROUTE_ACCOUNT_SCHEDULE,
+  ROUTE_MEETING,
+  ROUTE_QR_CODE_DETAIL,
+  ROUTE_QR_CODE_HISTORY,
+  ROUTE_QR_CODE_SCAN,
+  ROUTE_UNICORN,
+} from '@/navigation/routes';
+import { createStore } from '@/store';
+import { getAppSettings } from '@/store/app/actions';
+import { POPBOX_INFO } from '@/store/popbox/types';
+import { authSuccess } from '@/store/user/actionCreators';
+import type { UserRecord } from '@/store/user/types';
+
+import {
+  clearFaults,
+  DEMO_USERS,
+  mergeSettings,
+  resetSettings,
+  serverRequest,
+  setFault,
+  signInAs,
+  type DemoUser,
+} from '../../../test/serverHelpers';
+import AccountScreen from './AccountScreen';
+import QrCodeDetailScreen from './QrCodeDetailScreen';
+import QrCodeHistoryScreen from './QrCodeHistoryScreen';
+import QrCodeScanScreen from './QrCodeScanScreen';
+import QrCodeScreen from './QrCodeScreen';
+
+jest.setTimeout(30000);
+
+const Stack = createStackNavigator<ParamListBase>();
+const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
+type AppStore = ReturnType<typeof createStore>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+  removeTokenRequestHeader();
+  await clearFaults();
+  await resetSettings();
+});
+
+/** Polls in short acts: answers of the in-process server need the event loop between checks. */
+async function until(check: () => void, timeout = 8000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+async function signedIn(who: DemoUser) {
+  const { token } = await signInAs(DEMO_USERS[who]);
+  setTokenRequestHeader(token);
+  const me = await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token });
+  const store = createStore();
+  store.dispatch(authSuccess(me.body.data));
+  await store.dispatch(getAppSettings());
+  return { store, token, user: me.body.data };
+}
+
+/** Someone else scans `user`'s code through the API. */
+async function scannedBy(who: DemoUser, user: UserRecord) {
+  const { token } = await signInAs(DEMO_USERS[who]);
+  const answer = await serverRequest('POST', '/api/v1/game/scan', {
+    token,
+    body: { user_id: String(user.id) },
+  });
+  expect(answer.status).toBe(200);
+}
+
+function renderAccount(store: AppStore, initial = ROUTE_ACCOUNT_DETAIL) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={initial}>
+          <Stack.Screen name="First">{() => <Probe text="First screen" />}</Stack.Screen>
+          <Stack.Screen name={ROUTE_ACCOUNT_DETAIL} component={AccountScreen} />
+          <Stack.Screen name={ROUTE_UNICORN} component={QrCodeScreen} />
+          <Stack.Screen name={ROUTE_QR_CODE_SCAN} component={QrCodeScanScreen} />
+          <Stack.Screen name={ROUTE_QR_CODE_HISTORY} component={QrCodeHistoryScreen} />
+          <Stack.Screen name={ROUTE_QR_CODE_DETAIL} component={QrCodeDetailScreen} />
+          <Stack.Screen name={ROUTE_ACCOUNT_SCHEDULE}>
+            {() => <Probe text="Schedule screen" />}
+          </Stack.Screen>
+          <Stack.Screen name={ROUTE_MEETING}>{() => <Probe text="Meetings screen" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return navigation;
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('the account screen', () => {
+  it('shows a founder’s profile, code, every entry and the connections of the current event', async () => {
+    const { store, user } = await signedIn('founder');
+    renderAccount(store);
+    await until(() => expect(screen.getByText('See all 1 connection(s)')).toBeTruthy());
+
+    expect(screen.getByText('Farah Idris')).toBeTruthy();
+    expect(screen.getByText(DEMO_USERS.founder)).toBeTruthy();
+    expect(screen.getByText('+65 8100 2003')).toBeTruthy();
+    expect(screen.getByText('Tidewell')).toBeTruthy();
+    expect(screen.getByLabelText('Your QR code')).toBeTruthy();
+    expect(user.id).toBeDefined();
+    for (const label of [
+      'My Schedule',
+      'My Meetings',
+      'Play Kahoot',
+      'Unicorn Game',
+      'Edit Account',
+      'Log out',
+    ]) {
+      expect(button(label)).toBeTruthy();
+    }
+    expect(screen.getByText('GAMES')).toBeTruthy();
+    expect(screen.getByText('1 new connection(s)')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Connection with/ })).toHaveLength(1);
+
+    fireEvent.press(button('My Schedule')!);
+    await until(() => expect(screen.getByText('Schedule screen')).toBeTruthy());
+  });
+
+  it('counts only the connections of the current event and previews the first two', async () => {
+    const { store } = await signedIn('investor');
+    renderAccount(store);
+    await until(() => expect(screen.getByText('See all 3 connection(s)')).toBeTruthy());
+    // One of the three was made at last year's event.
+    expect(screen.getByText('2 new connection(s)')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Connection with/ })).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('See all 3 connection(s)'));
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: /^Connection with/ })).toHaveLength(3),
+    );
+  });
+
+  it('hides what the settings switch off, and shows nothing of connections without any', async () => {
+    await mergeSettings({
+      configurations: {
+        allow_invite_meeting: false,
+        have_custom_game: 'quiz',
+        have_game_unicorn: false,
+      },
+    });
+    const { store } = await signedIn('admin');
+    renderAccount(store);
+    await until(() => expect(store.getState().unicorn.scanHistories.result).toEqual([]));
+    expect(button('My Meetings')).toBeNull();
+    expect(button('Play Kahoot')).toBeNull();
+    expect(button('Unicorn Game')).toBeNull();
+    expect(screen.queryByText('GAMES')).toBeNull();
+    expect(screen.queryByText('CONNECTIONS')).toBeNull();
+    expect(screen.queryByText(/have been connected/)).toBeNull();
+    expect(screen.getByText('APP SETTINGS')).toBeTruthy();
+  });
+
+  it('greets a connection made by someone else within one polling window', async () => {
+    const { store, user } = await signedIn('lp');
+    renderAccount(store);
+    await until(() => expect(screen.getByText('See all 2 connection(s)')).toBeTruthy());
+    expect(screen.queryByText(/have been connected/)).toBeNull();
+
+    await scannedBy('invited', user);
+    await until(() =>
+      expect(screen.getByText('You and Ivy Chen \nhave been connected!')).toBeTruthy(),
+    );
+    expect(screen.getByText('See all 3 connection(s)')).toBeTruthy();
+    expect(screen.getByText('3 new connection(s)')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Close the greeting'));
+    expect(screen.queryByText(/have been connected/)).toBeNull();
+  });
+
+  it('does not greet the same connections again when a poll brings no new one', async () => {
+    const { store } = await signedIn('founder');
+    renderAccount(store);
+    await until(() => expect(screen.getByText('See all 1 connection(s)')).toBeTruthy());
+    const polled = store.getState().unicorn.scanHistories.result;
+    await until(() => expect(store.getState().unicorn.scanHistories.result).not.toBe(polled));
+    expect(screen.queryByText(/have been connected/)).toBeNull();
+  });
+});
+
+const permission = (status: 'granted' | 'denied', canAskAgain = true) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain,
+  expires: 'never' as const,
+});
+
+/** The phone's answers when camera and microphone are allowed. */
+function grantCamera() {
+  jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(permission('granted') as never);
+  jest
+    .spyOn(Camera, 'getMicrophonePermissionsAsync')
+    .mockResolvedValue(permission('granted') as never);
+}
+
+describe('scanning another user', () => {
+  it.each([
+    ['refused', permission('denied', false)],
+    ['not given when asked', permission('denied', true)],
+  ])('stays with an explanation when the camera permission is %s', async (_case, answer) => {
+    jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(answer as never);
+    jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(answer as never);
+    const { store } = await signedIn('admin');
+    const navigation = renderAccount(store);
+    await act(() => fireEvent.press(screen.getByText('Scan other user')));
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        type: POPBOX_INFO,
+        title: 'Permission is not allowed',
+        description: 'Please allow camera and microphone usage permission to use this function',
+        usingCancel: false,
+        yesTitle: 'Done',
+      }),
+    );
+    expect(navigation.getCurrentRoute()?.name).toBe(ROUTE_ACCOUNT_DETAIL);
+  });
+
+  it('sends the first code read, once, and the account screen greets the new connection', async () => {
+    grantCamera();
+    const { store } = await signedIn('investor2');
+    const other = await signInAs(DEMO_USERS.newfounder);
+    const navigation = renderAccount(store);
+    await until(() => expect(store.getState().unicorn.scanHistories.result).toEqual([]));
+
+    await act(() => fireEvent.press(screen.getByText('Scan other user')));
+    await until(() => expect(navigation.getCurrentRoute()?.name).toBe(ROUTE_QR_CODE_SCAN));
+    expect(screen.getByText('Scan other user QR code to get a unicorn')).toBeTruthy();
+
+    const camera = screen.getByTestId('qr-camera');
+    const read = (data: string) =>
+      fireEvent(camera, 'barcodeScanned', { nativeEvent: { type: 'qr', data } });
+    await act(() => {
+      read('');
+    });
+    // An empty read is not sent, and scanning goes on.
+    expect(store.getState().unicorn.scanUser).toBeUndefined();
+    expect(navigation.getCurrentRoute()?.name).toBe(ROUTE_QR_CODE_SCAN);
+
+    await act(() => {
+      read(String(other.user.id));
+      read(DEMO_USERS.lp); // a second code in the same burst
+    });
+    await until(() => expect(navigation.getCurrentRoute()?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await until(() =>
+      expect(screen.getByText('You and Nadia Rahman \nhave been connected!')).toBeTruthy(),
+    );
+    const { scanUser, scanHistories } = store.getState().unicorn;
+    expect(scanUser).toMatchObject({ requesting: false, error: null });
+    expect(scanHistories.result).toHaveLength(1);
+    expect(store.getState().popbox.visible).toBe(false);
+  });
+
+  it('shows the server’s refusal of a code', async () => {
+    const { store } = await signedIn('admin');
+    renderAccount(store, ROUTE_QR_CODE_SCAN);
+    await act(() => {
+      fireEvent(screen.getByTestId('qr-camera'), 'barcodeScanned', {
+        nativeEvent: { type: 'qr', data: 'WIFI:S:venue;;' },
+      });
+    });
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        description: 'This QR code does not belong to anyone at the event.',
+        yesTitle: 'Try again',
+      }),
+    );
+  });
+});
+
+describe('the QR-code screen', () => {
+  it('shows the code, the achievements in rows of five and badges for collected ones', async () => {
+    const { store } = await signedIn('investor');
+    renderAccount(store, ROUTE_UNICORN);
+    await until(() => expect(screen.getAllByTestId('achievement-row')).toHaveLength(2));
+    expect(screen.getByText("Ian Novak's QR code")).toBeTruthy();
+    const [first, second] = screen.getAllByTestId('achievement-row');
+    expect(within(first).getAllByRole('image', { name: /^Unicorn/ })).toHaveLength(5);
+    expect(within(second).getAllByRole('image', { name: /^Unicorn/ })).toHaveLength(2);
+    expect(screen.getByRole('image', { name: 'Unicorn collected 2 times' })).toBeTruthy();
+    expect(within(screen.getByTestId('achievement-1')).getByText('2')).toBeTruthy();
+    expect(within(screen.getByTestId('achievement-2')).getByText('1')).toBeTruthy();
+    expect(screen.getAllByTestId('achievement-uncollected')).toHaveLength(5);
+    expect(within(screen.getByTestId('achievement-3')).queryByText(/\d/)).toBeNull();
+  });
+
+  it('says "Success!" when a poll brings a new connection, and fetches the unicorns again', async () => {
+    const { store, user } = await signedIn('invited');
+    renderAccount(store, ROUTE_UNICORN);
+    await until(() => expect(store.getState().unicorn.scanHistories.result).not.toBeNull());
+    await until(() => expect(store.getState().unicorn.achievements.result).not.toBeNull());
+    const collected = () =>
+      (store.getState().unicorn.achievements.result ?? []).reduce(
+        (sum, kind) => sum + kind.total_collected,
+        0,
+      );
+    const before = collected();
+
+    await scannedBy('newfounder', user);
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        type: POPBOX_INFO,
+        title: 'Success!',
+        description: 'Congratulation! You just got an unicorn.',
+        usingCancel: false,
+        yesTitle: 'Done',
+      }),
+    );
+    // The connection earned a unicorn, which the fresh list shows.
+    await until(() => expect(collected()).toBe(before + 1));
+  });
+
+  it('shows only the heading when the server has no achievements', async () => {
+    const { store } = await signedIn('admin');
+    await setFault({ path: '/api/v1/game/unicorn/collected', status: 200, body: { data: [] } });
+    renderAccount(store, ROUTE_UNICORN);
+    await until(() => expect(store.getState().unicorn.achievements.requesting).toBe(false));
+    expect(screen.getByText('Your achievements')).toBeTruthy();
+    expect(screen.queryAllByTestId('achievement-row')).toHaveLength(0);
+  });
+});
+
+describe('the connections', () => {
+  it('says so when there are none, and a detail without a person says no user was found', async () => {
+    const { store } = await signedIn('admin');
+    const navigation = renderAccount(store, ROUTE_QR_CODE_HISTORY);
+    await until(() => expect(screen.getByText("You haven't scanned any user")).toBeTruthy());
+    await act(() => navigation.navigate(ROUTE_QR_CODE_DETAIL, { data: { id: 1, created_at: '' } }));
+    expect(screen.getByText('There is no user found ')).toBeTruthy();
+  });
+
+  it('opens the detail of a connection from its row', async () => {
+    const { store } = await signedIn('investor');
+    renderAccount(store, ROUTE_QR_CODE_HISTORY);
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: /^Connection with/ })).toHaveLength(3),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: /^Connection with/ })[2]);
+    await until(() => expect(screen.getByText('Connected at:')).toBeTruthy());
+    expect(screen.getByText('On event:')).toBeTruthy();
+    expect(screen.getByText('Email:')).toBeTruthy();
+  });
+});
