@@ -122,6 +122,8 @@ export default function BookingConfirmScreen() {
           </Field>
           <Field label="Name:">
             <PlainInput
+              containerStyle={styles.input}
+              renderErrorMessage={false}
               value={inputs.name}
               onChangeText={(name: string) => change({ name })}
               placeholder="Enter your name"
@@ -130,6 +132,8 @@ export default function BookingConfirmScreen() {
           </Field>
           <Field label="Mobile No:">
             <PlainInput
+              containerStyle={styles.input}
+              renderErrorMessage={false}
               value={inputs.mobile}
               onChangeText={(mobile: string) => change({ mobile })}
               placeholder="Enter your Mobile Number"
@@ -139,6 +143,8 @@ export default function BookingConfirmScreen() {
           </Field>
           <Field label="Location:">
             <PlainInput
+              containerStyle={styles.input}
+              renderErrorMessage={false}
               value={inputs.location}
               onChangeText={(location: string) => change({ location })}
               placeholder="Enter meeting location"
@@ -147,12 +153,15 @@ export default function BookingConfirmScreen() {
           </Field>
           <Field label="Note:">
             <PlainInput
+              containerStyle={styles.input}
+              renderErrorMessage={false}
               multiline
               value={inputs.note ?? ''}
               onChangeText={(note: string) => change({ note })}
               placeholder="Leave a message..."
               accessibilityLabel="Leave a message..."
               inputContainerStyle={styles.note}
+              inputStyle={styles.noteText}
               textAlignVertical="top"
             />
           </Field>
@@ -186,9 +195,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 32 },
   form: { paddingHorizontal: theme.paddingHorizontal },
-  field: { paddingTop: 12 },
-  email: { paddingVertical: 6 },
+  field: { paddingTop: 14 },
+  email: { paddingTop: 6 },
+  // The fields show no error line of their own (a refusal opens the pop box).
+  input: { marginTop: 6 },
   note: { height: 60, alignItems: 'flex-start' },
+  noteText: { paddingTop: 8 },
   checkBox: { backgroundColor: 'transparent', borderWidth: 0, marginTop: 14, marginLeft: 0 },
   // Lines up with the check box's text, past the box itself.
   terms: { paddingLeft: 34 },

@@ -75,7 +75,9 @@ function ScheduleSection({ meeting, viewerRole }: { meeting: MeetingRecord; view
       <View style={styles.section}>
         {getCurrentScheduleLines(meeting, viewerRole).map(({ label, value }) => (
           <View key={label} style={styles.scheduleLine}>
-            <Text weight="bold">{label} </Text>
+            <Text weight="bold" containerStyle={styles.scheduleLabel}>
+              {label}
+            </Text>
             <Text isBlock containerStyle={styles.scheduleValue}>
               {value}
             </Text>
@@ -214,7 +216,10 @@ export default function StartupDetailScreen() {
             onChangeText={setNote}
             placeholder="Type a note..."
             accessibilityLabel="Type a note..."
+            containerStyle={styles.noteField}
+            renderErrorMessage={false}
             inputContainerStyle={styles.noteInput}
+            inputStyle={styles.noteText}
             textAlignVertical="top"
           />
           <Button
@@ -222,7 +227,7 @@ export default function StartupDetailScreen() {
             accessibilityLabel="Cancel Meeting"
             loading={isCancelling}
             onPress={confirmCancel}
-            containerStyle={styles.action}
+            containerStyle={styles.noteAction}
           />
         </View>
       ) : null}
@@ -275,7 +280,11 @@ const styles = StyleSheet.create({
   linkIcon: { width: 30, height: 30, marginLeft: 8 },
   action: { marginHorizontal: theme.paddingHorizontal, marginVertical: 8 },
   section: { paddingHorizontal: theme.paddingHorizontal, paddingVertical: 8 },
-  noteInput: { height: 100, alignItems: 'flex-start', marginVertical: 8 },
+  noteField: { marginTop: 8 },
+  noteInput: { height: 100, alignItems: 'flex-start' },
+  noteText: { paddingTop: 8 },
+  // Already inside the padded note section: no margin of its own at the sides.
+  noteAction: { marginTop: 16, marginBottom: 8 },
   companyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,5 +294,7 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 70, marginRight: 12 },
   companyName: { flex: 1 },
   scheduleLine: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 2 },
+  // A trailing blank inside the label is dropped on the web; the gap is a margin instead.
+  scheduleLabel: { marginRight: 4 },
   scheduleValue: { flex: 1 },
 });
