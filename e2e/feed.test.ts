@@ -30,6 +30,9 @@ async function openFeed(page: Page, email: string = DEMO_USERS.lp) {
   await expect(page.getByText('What do you want to share?')).toBeVisible();
 }
 
+/** The dot over the Feed tab's icon (drawn once per icon state). */
+const newPostsDot = (page: Page) => page.getByTestId('tab-Feed').getByLabel('New posts');
+
 /** Flicks the list down, as a thumb would, until the given page is asked for. */
 async function scrollUntilPageAsked(page: Page, pageNumber: number) {
   const asked = page.waitForRequest((request) => isFeedPage(request, pageNumber), {
@@ -105,8 +108,9 @@ test('a text with a photo is posted and heads the feed after "Done"', async ({ p
   const reload = page.waitForRequest((request) => isFeedPage(request, 1));
   await page.getByRole('button', { name: 'Done' }).click();
   await reload;
+  await expect(page.getByText('Create post')).toBeHidden();
 
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByText(text, { exact: true }).filter({ visible: true })).toBeVisible();
   const newest = await serverRequest<FeedPost[]>(
     'GET',
     '/api/v1/post?types=USER_SHARE&page=1&limit=1',
@@ -114,8 +118,14 @@ test('a text with a photo is posted and heads the feed after "Done"', async ({ p
   );
   expect(newest.body.data[0]).toMatchObject({ content: text, media_type: 'IMAGE' });
   // The new post is the first one on the wall: nothing stands between the share bar and it.
-  const firstOpen = page.getByRole('button', { name: 'Open photo' }).first();
-  const textBox = await page.getByText(text, { exact: true }).boundingBox();
+  const firstOpen = page
+    .getByRole('button', { name: 'Open photo' })
+    .filter({ visible: true })
+    .first();
+  const textBox = await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .boundingBox();
   const mediaBox = await firstOpen.boundingBox();
   expect(textBox && mediaBox && textBox.y < mediaBox.y).toBe(true);
 });
@@ -143,12 +153,12 @@ test('the new-posts dot lights when someone else posts and goes out on opening t
   page,
 }) => {
   await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
-  await signIn(page, DEMO_USERS.lp);
-  await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
-  await expect(page.getByLabel('New posts')).toBeHidden();
-
-  // Past the second in which the app last looked.
+  // Having looked at the feed once, the app asks only for what came after that look.
+  await openFeed(page);
+  await page.getByRole('tab', { name: 'Greetings' }).click();
   await page.waitForTimeout(1500);
+  await expect(newPostsDot(page)).toHaveCount(0);
+
   const other = await signInAs(DEMO_USERS.investor);
   const posted = await serverRequest('POST', '/api/v1/post/user-share', {
     token: other.token,
@@ -156,11 +166,16 @@ test('the new-posts dot lights when someone else posts and goes out on opening t
   });
   expect(posted.status).toBe(200);
 
-  await expect(page.getByLabel('New posts')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  await expect(page.getByText('Fresh from the main stage').first()).toBeVisible();
-  await expect(page.getByLabel('New posts')).toBeHidden();
-  // And it stays out at the next checks.
+  await expect(newPostsDot(page).first()).toBeVisible({ timeout: 15_000 });
+  // It stays lit until the feed is opened.
   await page.waitForTimeout(2500);
-  await expect(page.getByLabel('New posts')).toBeHidden();
+  await expect(newPostsDot(page).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(
+    page.getByText('Fresh from the main stage').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(newPostsDot(page)).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await expect(newPostsDot(page)).toHaveCount(0);
 });
