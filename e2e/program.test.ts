@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import {
@@ -26,6 +26,9 @@ async function eventDays(): Promise<{ title: string; location: string }[]> {
   }));
 }
 
+/** Screens left behind in a stack stay in the page, hidden: only what is on screen counts. */
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
 const dayHeader = (page: Page, day: { title: string; location: string }) =>
   page.getByRole('button', { name: `${day.title}, ${day.location}. Choose a date` });
 
@@ -42,8 +45,8 @@ test('the program shows its days in the event zone and filters to one day and ba
   await openProgramTab(page);
 
   await expect(dayHeader(page, days[0])).toBeVisible();
-  await expect(page.getByText(/^\d\d:\d\d - \d\d:\d\d SGT$/).first()).toBeVisible();
-  await expect(page.getByText('Registration and breakfast').first()).toBeVisible();
+  await expect(visible(page.getByText(/^\d\d:\d\d - \d\d:\d\d SGT$/)).first()).toBeVisible();
+  await expect(visible(page.getByText('Registration and breakfast')).first()).toBeVisible();
 
   await dayHeader(page, days[0]).click();
   await expect(page.getByRole('button', { name: 'All dates' })).toBeVisible();
@@ -73,12 +76,12 @@ test('with the panel on: ask a question, see it after a refresh, vote and take t
   await openProgramTab(page);
   await expect(page.getByRole('tab', { name: 'Program' })).toHaveCount(2);
   await page.getByRole('tab', { name: 'Panel Q&A' }).click();
-  await expect(page.getByText('AI in healthcare: hype and reality')).toBeVisible();
+  await expect(visible(page.getByText('AI in healthcare: hype and reality')).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/program-topics.png' });
   await page
     .getByRole('button', { name: 'View all questions: AI in healthcare: hype and reality' })
     .click();
-  await expect(page.getByText('AI in healthcare: hype and reality')).toBeVisible();
+  await expect(visible(page.getByText('AI in healthcare: hype and reality')).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'What do you want to ask?' }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -87,9 +90,11 @@ test('with the panel on: ask a question, see it after a refresh, vote and take t
   await page.screenshot({ path: 'test-results/program-ask.png' });
 
   const content = `Where does the data come from? (${Date.now()})`;
-  await page.getByLabel('What do you want to ask?').fill(`   ${content}  `);
+  await page.getByRole('textbox', { name: 'What do you want to ask?' }).fill(`   ${content}  `);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('button', { name: 'What do you want to ask?' })).toBeVisible();
+  await expect(
+    visible(page.getByRole('button', { name: 'What do you want to ask?' })),
+  ).toBeVisible();
   // The list is not reloaded on return; a refresh brings the new question.
   await expect(page.getByText(content, { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Refresh questions' }).click();
@@ -112,7 +117,7 @@ test('switching the panel off shows the program alone on the next visit', async 
   await mergeSettings({ configurations: { have_qna_panel: false } });
   await page.reload();
   await page.getByRole('tab', { name: 'Program' }).first().click();
-  await expect(page.getByText('Registration and breakfast').first()).toBeVisible();
+  await expect(visible(page.getByText('Registration and breakfast')).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Panel Q&A' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/program-alone.png' });
 });
