@@ -36,7 +36,7 @@ function ScheduleGroupBlock({
 }) {
   const first = group[0];
   return (
-    <View style={styles.group}>
+    <View style={styles.group} testID={`schedule-${first.date}-${first.location_id}`}>
       <Text p4 weight="bold" isBlock>
         {scheduleDay(first.date)}
         <Text p4 weight="normal" containerStyle={styles.place}>

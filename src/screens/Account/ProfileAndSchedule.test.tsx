@@ -1,0 +1,275 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text as PlatformText } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import {
+  ROUTE_ACCOUNT_DETAIL,
+  ROUTE_ACCOUNT_SCHEDULE,
+  ROUTE_APP_SIGNED_IN,
+  ROUTE_EDIT_ACCOUNT,
+} from '@/navigation/routes';
+import { createStore } from '@/store';
+import { getAppSettings } from '@/store/app/actions';
+import { POPBOX_ERROR } from '@/store/popbox/types';
+import { authSuccess } from '@/store/user/actionCreators';
+import type { ScheduleEntry, UserRecord } from '@/store/user/types';
+import { DID_LOG_IN_BEFORE, USER } from '@/utils/constants';
+import { getRangeTimeWithTzFormat } from '@/utils/dates';
+
+import {
+  clearFaults,
+  DEMO_USERS,
+  serverRequest,
+  setFault,
+  signInAs,
+  type DemoUser,
+} from '../../../test/serverHelpers';
+import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
+import EditAccountScreen from './EditAccountScreen';
+
+jest.setTimeout(30000);
+
+const Stack = createStackNavigator<ParamListBase>();
+const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
+type AppStore = ReturnType<typeof createStore>;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  log.mockRestore();
+  removeTokenRequestHeader();
+  await clearFaults();
+});
+
+async function until(check: () => void, timeout = 8000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+async function signedIn(who: DemoUser) {
+  const { token } = await signInAs(DEMO_USERS[who]);
+  setTokenRequestHeader(token);
+  const me = await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token });
+  const store = createStore();
+  store.dispatch(authSuccess(me.body.data));
+  await store.dispatch(getAppSettings());
+  return { store, token, user: me.body.data };
+}
+
+function renderOn(store: AppStore, route: string, params?: object) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: ROUTE_ACCOUNT_DETAIL }, { name: route, params }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name={ROUTE_ACCOUNT_DETAIL}>
+            {() => <Probe text="Account screen" />}
+          </Stack.Screen>
+          <Stack.Screen name={ROUTE_APP_SIGNED_IN}>
+            {() => <Probe text="Signed-in tabs" />}
+          </Stack.Screen>
+          <Stack.Screen name={ROUTE_ACCOUNT_SCHEDULE} component={AccountScheduleScreen} />
+          <Stack.Screen name={ROUTE_EDIT_ACCOUNT} component={EditAccountScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return navigation;
+}
+
+const mySchedule = async (token: string) =>
+  (await serverRequest<ScheduleEntry[]>('GET', '/api/v1/schedule/user/me', { token })).body.data;
+
+const rowTitle = (slot: ScheduleEntry) =>
+  getRangeTimeWithTzFormat(slot.from, slot.to, slot.timezone);
+/** The same times come back on every day: a slot's toggle is found inside its own group. */
+const toggleOf = (slot: ScheduleEntry, to: 'available' | 'unavailable') =>
+  within(screen.getByTestId(`schedule-${slot.date}-${slot.location_id}`)).queryByLabelText(
+    `Make ${rowTitle(slot)} ${to}`,
+  );
+const toggle = (slot: ScheduleEntry, to: 'available' | 'unavailable') =>
+  fireEvent.press(toggleOf(slot, to)!);
+
+describe('the availability schedule', () => {
+  it('groups the slots by date and place, booked ones fixed, and saves the last toggle of each', async () => {
+    const { store, token } = await signedIn('founder');
+    const slots = await mySchedule(token);
+    const navigation = renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
+    await until(() => expect(store.getState().user.mySchedules.result).not.toBeNull());
+
+    expect(screen.getByText('My availability')).toBeTruthy();
+    expect(screen.getByText(/Tap to/)).toBeTruthy();
+    expect(screen.getByText('You may edit it again later.')).toBeTruthy();
+    const first = slots[0];
+    // The date in bold, a no-break space, and the place in brackets.
+    const label = `${scheduleDay(first.date)}\u00A0(${first.location?.detail})`;
+    expect(screen.getAllByText(label, { normalizer: (text) => text }).length).toBeGreaterThan(0);
+
+    // A booked slot has no toggle.
+    const booked = slots.find((slot) => slot.status === 'Booked');
+    expect(booked).toBeDefined();
+    expect(toggleOf(booked!, 'available')).toBeNull();
+    expect(toggleOf(booked!, 'unavailable')).toBeNull();
+
+    const available = slots.filter((slot) => slot.status === 'Available');
+    const unavailable = slots.filter((slot) => slot.status === 'Unavailable');
+    const [a, b] = [available[available.length - 1], available[0]];
+    const c = unavailable[0];
+    await act(() => toggle(a, 'unavailable'));
+    expect(store.getState().app.userSchedule.hasChanges).toBe(true);
+    await act(() => toggle(c, 'available'));
+    // Twice: back to what it was, and sent so.
+    await act(() => toggle(b, 'unavailable'));
+    await act(() => toggle(b, 'available'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+      ROUTE_ACCOUNT_DETAIL,
+    ]);
+    expect(store.getState().app.userSchedule.hasChanges).toBe(false);
+
+    const after = new Map((await mySchedule(token)).map((slot) => [slot.meeting_period_id, slot]));
+    expect(after.get(a.meeting_period_id)?.status).toBe('Unavailable');
+    expect(after.get(b.meeting_period_id)?.status).toBe('Available');
+    expect(after.get(c.meeting_period_id)?.status).toBe('Available');
+  });
+
+  it('after a failed save stays with its toggles, the flag down, and sends them again', async () => {
+    const { store, token } = await signedIn('founder');
+    const slots = await mySchedule(token);
+    renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
+    await until(() => expect(store.getState().user.mySchedules.result).not.toBeNull());
+    const slot = slots.find((s) => s.status === 'Available')!;
+    await act(() => toggle(slot, 'unavailable'));
+
+    await setFault({ method: 'PATCH', path: '/api/v1/schedule', status: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({ visible: true, type: POPBOX_ERROR }),
+    );
+    expect(screen.getByText('My availability')).toBeTruthy();
+    expect(store.getState().app.userSchedule.hasChanges).toBe(false);
+    expect(toggleOf(slot, 'available')).not.toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+    const saved = (await mySchedule(token)).find(
+      (s) => s.meeting_period_id === slot.meeting_period_id,
+    );
+    expect(saved?.status).toBe('Unavailable');
+  });
+
+  it('in first-login mode saves even with a failed fetch, records the sign-in and opens the tabs', async () => {
+    const { store, token, user } = await signedIn('newfounder');
+    await setFault({ method: 'GET', path: '/api/v1/schedule/user/me', status: 500, times: 1 });
+    renderOn(store, ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true });
+    await until(() => expect(store.getState().user.mySchedules.requesting).toBe(false));
+    expect(store.getState().popbox.visible).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.getByText('Signed-in tabs')).toBeTruthy());
+    expect(JSON.parse((await AsyncStorage.getItem(DID_LOG_IN_BEFORE)) ?? '{}')).toEqual({
+      [DEMO_USERS.newfounder]: true,
+    });
+    const me = await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token });
+    expect(me.body.data.schedule_setted).toBe(true);
+    expect(user.schedule_setted).toBe(false);
+  });
+});
+
+describe('editing the profile', () => {
+  const field = (label: string) => screen.getByLabelText(label);
+
+  it('shows the fixed fields fixed and saves company and links into the stored record', async () => {
+    const { store, token } = await signedIn('investor');
+    renderOn(store, ROUTE_EDIT_ACCOUNT);
+    expect(screen.getByText(DEMO_USERS.investor)).toBeTruthy();
+    expect(field('Name').props.value).toBe('Ian Novak');
+    expect(field('Name').props.editable).toBe(false);
+    expect(field('Mobile No').props.editable).toBe(false);
+    expect(screen.queryByLabelText('Position')).toBeNull();
+
+    fireEvent.changeText(field('Company'), '  Northgate Capital  ');
+    fireEvent.changeText(field('Linkedin'), 'https://www.linkedin.com/in/ian-novak');
+    fireEvent.changeText(field('Twitter'), 'https://twitter.com/iannovak');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+
+    const me = (await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token })).body.data;
+    expect(me.company?.name).toBe('Northgate Capital');
+    expect(me.linkedin_url).toBe('https://www.linkedin.com/in/ian-novak');
+    expect(me.position).toBe('Principal');
+    expect(store.getState().user.currentUser.result).toMatchObject({
+      company: { name: 'Northgate Capital' },
+      twitter_url: 'https://twitter.com/iannovak',
+    });
+    // The record is written without waiting for the write.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    const stored = JSON.parse((await AsyncStorage.getItem(USER)) ?? '{}') as UserRecord;
+    expect(stored).toMatchObject({
+      email: DEMO_USERS.investor,
+      company: { name: 'Northgate Capital' },
+      linkedin_url: 'https://www.linkedin.com/in/ian-novak',
+    });
+    expect(stored).not.toHaveProperty('access_token');
+  });
+
+  it('shows a founder the position, fixed, and keeps the company fixed', async () => {
+    const { store } = await signedIn('founder');
+    renderOn(store, ROUTE_EDIT_ACCOUNT);
+    expect(field('Position').props.value).toBe('Co-founder & CEO');
+    expect(field('Position').props.editable).toBe(false);
+    expect(field('Company').props.editable).toBe(false);
+    expect(field('Linkedin').props.editable).not.toBe(false);
+  });
+
+  it('refuses to save without a name and keeps a failed save’s typing', async () => {
+    const { store } = await signedIn('lp');
+    store.dispatch(authSuccess({ ...store.getState().user.currentUser.result, name: '' }));
+    renderOn(store, ROUTE_EDIT_ACCOUNT);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      type: POPBOX_ERROR,
+      title: 'Please check your inputs',
+      description: 'Name is required!',
+      yesTitle: 'Try again',
+      usingCancel: false,
+    });
+
+    const other = await signedIn('lp');
+    renderOn(other.store, ROUTE_EDIT_ACCOUNT);
+    fireEvent.changeText(field('Twitter'), 'https://twitter.com/laurent');
+    await setFault({ method: 'PATCH', path: '/api/v1/user/me', status: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(other.store.getState().popbox.visible).toBe(true));
+    expect(screen.queryByText('Account screen')).toBeNull();
+    expect(field('Twitter').props.value).toBe('https://twitter.com/laurent');
+  });
+});
