@@ -35,16 +35,6 @@ function focusedChain(state: AnyState | undefined): AnyState[] {
   return chain;
 }
 
-function findRoute(state: AnyState | undefined, name: string): AnyState['routes'][number] | null {
-  if (!state) return null;
-  for (const route of state.routes) {
-    if (route.name === name) return route;
-    const nested = findRoute(route.state, name);
-    if (nested) return nested;
-  }
-  return null;
-}
-
 const isStack = (state: AnyState) => state.type === 'stack';
 
 export function navigate(routeName: string, params?: Params): void {
@@ -52,16 +42,17 @@ export function navigate(routeName: string, params?: Params): void {
 }
 
 /**
- * Returns the active stack to its first screen. The route name says which part of the app
- * the caller means: the stack is the innermost active one inside that route (a tab route or a
- * root route), or the innermost active stack of the app when the route is not shown.
+ * Returns the active stack to its first screen. The route name says which part of the app the
+ * caller means (the signed-in tabs, the not-signed-in stack, a tab); the stack popped is the
+ * innermost active one inside the navigator that holds that route, so that a tab's name also
+ * covers whichever tab the user is in (a booking made from the Greetings tab returns there).
  */
 export function popToTop(routeName: string): void {
   const handle = ready();
   if (!handle) return;
-  const root = handle.getRootState();
-  const route = findRoute(root, routeName);
-  const scope = route ? (route.state ? focusedChain(route.state) : []) : focusedChain(root);
+  const chain = focusedChain(handle.getRootState());
+  const holder = chain.findIndex((state) => state.routeNames?.includes(routeName));
+  const scope = holder === -1 ? chain : chain.slice(holder + 1);
   const stack = [...scope].reverse().find(isStack);
   if (!stack?.key || (stack.index ?? 0) === 0) return;
   handle.dispatch({ ...StackActions.popToTop(), target: stack.key });

@@ -102,8 +102,9 @@ function TabLabel({ focused, children }: { focused: boolean; children: ReactNode
 }
 
 /**
- * The bar, plus the Program tab swap: laid out again on every navigation change, it puts the
- * program stack in the shape the panel Q&A switch asks for.
+ * The bar, laid out again on every navigation change (the tab options are not: they do not see
+ * the stacks inside the tabs). It puts the program stack in the shape the panel Q&A switch asks
+ * for, and stands aside over the full-screen viewer.
  */
 function SwappingTabBar(props: BottomTabBarProps) {
   const { state, navigation } = props;
@@ -113,6 +114,7 @@ function SwappingTabBar(props: BottomTabBarProps) {
     const target = programSwapTarget(focused.state, getAppHaveQnaPanel());
     if (target) resetStackTo(navigation, focused, target, undefined);
   });
+  if (focused && shouldHideTabBar(focused)) return null;
   return <BottomTabBar {...props} />;
 }
 
@@ -133,7 +135,7 @@ const screenOptions = ({
     tabBarIcon: ({ focused, color }) => <TabIcon spec={spec} focused={focused} color={color} />,
     tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
     tabBarRepeatedPressBehavior: { scrollToTop: false, popToTop: false },
-    tabBarStyle: shouldHideTabBar(route) ? styles.hidden : styles.bar,
+    tabBarStyle: styles.bar,
   };
 };
 
@@ -161,5 +163,4 @@ export default function SignedInTabs() {
 const styles = StyleSheet.create({
   label: { fontSize: scaled(9), textAlign: 'center' },
   bar: { backgroundColor: colors.white },
-  hidden: { display: 'none' },
 });

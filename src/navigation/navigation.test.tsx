@@ -1,0 +1,253 @@
+/** @jest-environment ./test/serverEnvironment.ts */
+import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import Root, { navigationRef } from '@/app/Root';
+import * as NavigationService from '@/navigation/NavigationService';
+import {
+  ROUTE_ACCOUNT,
+  ROUTE_ACCOUNT_DETAIL,
+  ROUTE_ACCOUNT_SCHEDULE,
+  ROUTE_APP_SIGNED_IN,
+  ROUTE_FULL_IMAGE,
+  ROUTE_HOME,
+  ROUTE_MESSAGE,
+  ROUTE_PROFILE,
+  ROUTE_PROGRAM,
+  ROUTE_PROGRAM_TAB,
+  ROUTE_QUESTIONS_BY_TOPIC,
+  ROUTE_STARTUP_DETAIL,
+} from '@/navigation/routes';
+import secureStore from '@/platform/secureStore';
+import * as storage from '@/platform/storage';
+import { createStore, type AppStore } from '@/store';
+import { getAppSettings, toggleScheduleChanges } from '@/store/app/actions';
+import { stopSyncTimerForTests } from '@/store/user/sync';
+import { ACCESS_TOKEN, IS_LOGGED_IN, USER } from '@/utils/constants';
+import {
+  DEMO_USERS,
+  mergeSettings,
+  resetSettings,
+  serverRequest,
+  signInAs,
+} from '../../test/serverHelpers';
+
+jest.setTimeout(30000);
+
+const TAB_NAMES = [ROUTE_MESSAGE, 'Program', ROUTE_HOME, ROUTE_PROFILE, ROUTE_ACCOUNT];
+
+let store: AppStore;
+let token: string;
+let user: object;
+
+/** The stack (by tab name) of the signed-in tabs, as the navigation container holds it. */
+function tabStack(tab: string): NavigationState | undefined {
+  const root = navigationRef.getRootState();
+  const signedIn = root?.routes.find((route) => route.name === ROUTE_APP_SIGNED_IN);
+  const tabRoute = signedIn?.state?.routes.find((route) => route.name === tab);
+  return tabRoute?.state as NavigationState | undefined;
+}
+
+const topOf = (tab: string) => {
+  const stack = tabStack(tab);
+  return stack?.routes[stack.index];
+};
+
+const focusedName = () => {
+  const root = navigationRef.getRootState();
+  return root ? findFocusedRoute(root)?.name : undefined;
+};
+
+// The tab buttons are "tab"s to assistive technology, but "button"s on iOS (the platform these
+// tests render as), where the tab role is not read well.
+const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+const queryTab = (name: string) => screen.queryByTestId(`tab-${name}`);
+const pressTab = (name: string) => fireEvent.press(tab(name));
+
+async function go(routeName: string, params?: object) {
+  await act(async () => NavigationService.navigate(routeName, params));
+}
+
+beforeAll(async () => {
+  ({ token, user } = await signInAs(DEMO_USERS.lp));
+});
+
+beforeEach(async () => {
+  // No version floor: the test build must not meet the forced-update screen.
+  await mergeSettings({ versions: { ios: null, android: null, web: null } });
+  await storage.setItem(IS_LOGGED_IN, '1');
+  // A stored session: the start-up restores it and opens the signed-in tabs.
+  await storage.setItem(USER, JSON.stringify(user));
+  await secureStore.setItem(ACCESS_TOKEN, token);
+  store = createStore();
+  render(<Root store={store} />);
+  await screen.findByTestId(`tab-${ROUTE_MESSAGE}`, {}, { timeout: 15000 });
+});
+
+afterEach(async () => {
+  stopSyncTimerForTests();
+  await resetSettings();
+});
+
+describe('signed-in tabs', () => {
+  it('shows the five tabs, with a label only on the focused one', async () => {
+    for (const name of TAB_NAMES) expect(tab(name)).toBeTruthy();
+    const greetingsTab = tab(ROUTE_MESSAGE);
+    expect(greetingsTab).toHaveTextContent(ROUTE_MESSAGE, { exact: false });
+    expect(tab(ROUTE_HOME)).not.toHaveTextContent(ROUTE_HOME, {
+      exact: false,
+    });
+    pressTab(ROUTE_HOME);
+    await waitFor(() => expect(focusedName()).toBe(ROUTE_HOME));
+    expect(tab(ROUTE_HOME)).toHaveTextContent(ROUTE_HOME, {
+      exact: false,
+    });
+  });
+
+  it('coming back to a tab by its button drops the screen opened deeper in it', async () => {
+    await go(ROUTE_STARTUP_DETAIL, { startup: { id: 1, name: 'Ana Lim' } });
+    expect(topOf(ROUTE_MESSAGE)?.name).toBe(ROUTE_STARTUP_DETAIL);
+
+    // The focused tab's own button does nothing.
+    pressTab(ROUTE_MESSAGE);
+    expect(topOf(ROUTE_MESSAGE)?.name).toBe(ROUTE_STARTUP_DETAIL);
+
+    pressTab(ROUTE_PROFILE);
+    await waitFor(() => expect(focusedName()).toBe(ROUTE_PROFILE));
+    pressTab(ROUTE_MESSAGE);
+    await waitFor(() => expect(topOf(ROUTE_MESSAGE)?.name).toBe(ROUTE_MESSAGE));
+    expect(tabStack(ROUTE_MESSAGE)?.routes).toHaveLength(1);
+    expect(topOf(ROUTE_MESSAGE)?.params).toEqual({ preventOpenSnackBar: true });
+  });
+
+  it('a first visit to a tab opens its first screen with preventOpenSnackBar', async () => {
+    pressTab(ROUTE_PROFILE);
+    await waitFor(() => expect(topOf(ROUTE_PROFILE)?.name).toBe(ROUTE_PROFILE));
+    expect(topOf(ROUTE_PROFILE)?.params).toEqual({ preventOpenSnackBar: true });
+  });
+
+  it('swaps the Program tab to the top tabs when the panel Q&A is on, but not over a deeper screen', async () => {
+    await mergeSettings({ configurations: { have_qna_panel: false } });
+    await act(async () => {
+      await store.dispatch(getAppSettings());
+    });
+    pressTab('Program');
+    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM));
+
+    await mergeSettings({ configurations: { have_qna_panel: true } });
+    await act(async () => {
+      await store.dispatch(getAppSettings());
+    });
+    await go(ROUTE_QUESTIONS_BY_TOPIC, { discussion: { id: 1, topic: 'Panel' } });
+    expect(topOf('Program')?.name).toBe(ROUTE_QUESTIONS_BY_TOPIC);
+
+    // Back on the program screen, the next layout of the tabs swaps the stack.
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM_TAB));
+    expect(tabStack('Program')?.routes).toHaveLength(1);
+
+    await mergeSettings({ configurations: { have_qna_panel: false } });
+    await act(async () => {
+      await store.dispatch(getAppSettings());
+    });
+    pressTab(ROUTE_PROFILE);
+    pressTab('Program');
+    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM));
+  });
+
+  it('hides the tab bar over the full-image screen only when asked to', async () => {
+    const posts = await serverRequest<{ id: number }[]>('GET', '/api/v1/post?page=1&limit=1', {
+      token,
+    });
+    const data = posts.body.data[0];
+    // Straight to the viewer: the wall under it is not needed here.
+    await go(ROUTE_HOME, { screen: ROUTE_FULL_IMAGE, params: { data } });
+    expect(topOf(ROUTE_HOME)?.name).toBe(ROUTE_FULL_IMAGE);
+    expect(queryTab(ROUTE_HOME)).not.toBeNull();
+
+    await go(ROUTE_FULL_IMAGE, { data, hideTabBar: true });
+    await waitFor(() => expect(queryTab(ROUTE_HOME)).toBeNull());
+
+    await go(ROUTE_FULL_IMAGE, { data, hideTabBar: false });
+    await waitFor(() => expect(queryTab(ROUTE_HOME)).not.toBeNull());
+  });
+});
+
+describe('header back button', () => {
+  async function openSchedule() {
+    pressTab(ROUTE_ACCOUNT);
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await go(ROUTE_ACCOUNT_SCHEDULE);
+    expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_SCHEDULE);
+  }
+
+  const backButton = () => screen.getAllByRole('button', { name: 'Go back' }).at(-1)!;
+
+  it('goes back at once when the schedule has no unsaved change', async () => {
+    await openSchedule();
+    fireEvent.press(backButton());
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    expect(store.getState().popbox.visible).toBe(false);
+  });
+
+  it('asks first with unsaved changes; "Stay on page" keeps the screen and the flag', async () => {
+    await openSchedule();
+    await act(async () => {
+      await store.dispatch(toggleScheduleChanges(true));
+    });
+    fireEvent.press(backButton());
+    expect(store.getState().popbox).toMatchObject({
+      visible: true,
+      title: 'Are you sure you want to leave this page?',
+      cancelTitle: 'Stay on page',
+      yesTitle: 'Leave page',
+    });
+    fireEvent.press(screen.getByText('Stay on page'));
+    expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_SCHEDULE);
+    expect(store.getState().app.userSchedule.hasChanges).toBe(true);
+
+    fireEvent.press(backButton());
+    fireEvent.press(screen.getByText('Leave page'));
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    expect(store.getState().app.userSchedule.hasChanges).toBe(false);
+  });
+});
+
+describe('navigation service', () => {
+  it('does nothing before the container hands over its handle', async () => {
+    NavigationService.setTopLevelNavigator(null);
+    expect(() => {
+      NavigationService.navigate(ROUTE_PROFILE);
+      NavigationService.popToTop(ROUTE_APP_SIGNED_IN);
+      NavigationService.resetAction(ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true });
+    }).not.toThrow();
+    expect(focusedName()).toBe(ROUTE_MESSAGE);
+    NavigationService.setTopLevelNavigator(navigationRef);
+  });
+
+  it('popToTop returns the active stack of the named part to its first screen', async () => {
+    await go(ROUTE_STARTUP_DETAIL, { startup: { id: 1, name: 'Ana Lim' } });
+    await act(async () => NavigationService.popToTop(ROUTE_PROFILE));
+    // The Founders tab is not the active one; its name still means "the tab the user is in".
+    expect(topOf(ROUTE_MESSAGE)?.name).toBe(ROUTE_MESSAGE);
+
+    // At sign-out: the signed-in tabs' active stack.
+    pressTab(ROUTE_ACCOUNT);
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await go(ROUTE_ACCOUNT_SCHEDULE);
+    await act(async () => NavigationService.popToTop(ROUTE_APP_SIGNED_IN));
+    expect(tabStack(ROUTE_ACCOUNT)?.routes).toHaveLength(1);
+  });
+
+  it('resetAction replaces the active stack by the one screen given', async () => {
+    pressTab(ROUTE_ACCOUNT);
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await act(async () =>
+      NavigationService.resetAction(ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true }),
+    );
+    expect(tabStack(ROUTE_ACCOUNT)?.routes.map((route) => route.name)).toEqual([
+      ROUTE_ACCOUNT_SCHEDULE,
+    ]);
+    expect(topOf(ROUTE_ACCOUNT)?.params).toEqual({ firstLogIn: true });
+  });
+});
