@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldBox: { borderWidth: 0, borderBottomWidth: 0 },
-  field: { height: 500, textAlignVertical: 'top' },
+  // Borderless: no frame, and no browser focus ring around it either.
+  field: { height: 500, textAlignVertical: 'top', paddingTop: 8, outlineWidth: 0 },
   bottomBar: {
     flexDirection: 'row',
     gap: 12,
