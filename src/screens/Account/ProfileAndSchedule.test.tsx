@@ -149,7 +149,7 @@ describe('the availability schedule', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       ROUTE_ACCOUNT_DETAIL,
     ]);
     expect(store.getState().app.userSchedule.hasChanges).toBe(false);
