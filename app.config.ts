@@ -53,8 +53,62 @@ export function readBuildKeys(
   return keys;
 }
 
+/** The four server hosts: a production build talks to each of them over TLS only. */
+export const HOST_KEYS = [
+  'API_HOST',
+  'KORVESSA_API_HOST',
+  'ES_API_HOST',
+  'GENERAL_API_HOST',
+] as const;
+
+/**
+ * Stops a production build (`IS_PRODUCTION` exactly "true") whose hosts are not all https: a
+ * plain-http host would send the session token and passwords in the clear, and release builds
+ * refuse cleartext traffic anyway, so the app would fail at its first request. Development
+ * builds may point at a local http server.
+ */
+export function assertProductionHosts(keys: Record<BuildKey, string>): void {
+  if (keys.IS_PRODUCTION !== 'true') return;
+  for (const key of HOST_KEYS) {
+    let protocol = '';
+    try {
+      protocol = new URL(keys[key]).protocol;
+    } catch {
+      // not an address at all: reported below like any other non-https value
+    }
+    if (protocol !== 'https:') {
+      throw new Error(
+        `${key} must be an https:// address in a production build (IS_PRODUCTION is "true"); ` +
+          `it is ${keys[key] ? `"${keys[key]}"` : 'empty'}.`,
+      );
+    }
+  }
+}
+
+/**
+ * Android permissions that libraries declare but the app never uses. Reading media is left to
+ * the system's photo picker (no permission), the microphone is never recorded on Android
+ * (captures go through the system camera), and the template's overlay and vibration
+ * permissions serve only development builds.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const keys = readBuildKeys();
+  assertProductionHosts(keys);
   const iosClientId = keys.GOOGLE_IOS_CLIENT_ID;
   const iosUrlScheme = iosClientId
     ? `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`
@@ -80,7 +134,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.korvessa.event',
-      permissions: ['android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'],
+      permissions: [
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      ],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', name: 'Korvessa Event' },
     plugins: [
@@ -110,6 +168,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           savePhotosPermission:
             'Korvessa Event saves photos and videos from the feed to your library.',
           isAccessMediaLocationEnabled: false,
+          // Saving needs write access only (up to Android 12); nothing reads the library.
+          granularPermissions: [],
         },
       ],
       'expo-video',
