@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import CenteredText from '@/components/CenteredText';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
-import { colors } from '@/components/theme';
+import { colors, theme } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings } from '@/store/meeting/actions';
 import { selectMeetings } from '@/store/meeting/selectors';
@@ -54,7 +54,9 @@ export default function MeetingsScreen() {
   if (list.length === 0) {
     return (
       <View style={styles.screen}>
-        <CenteredText>You don&apos;t have any meetings</CenteredText>
+        <CenteredText style={styles.emptyText} containerStyle={styles.empty}>
+          You don&apos;t have any meetings
+        </CenteredText>
       </View>
     );
   }
@@ -90,4 +92,6 @@ export default function MeetingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   footer: { paddingVertical: 16 },
+  empty: { paddingHorizontal: theme.paddingHorizontal },
+  emptyText: { textAlign: 'center' },
 });
