@@ -13,17 +13,14 @@ convert -size 900x300 xc:none \
   -fill "$ORANGE" -font Helvetica -pointsize 78 -annotate +304+168 'EVENT' \
   img/logo.png
 
-# Google sign-in: a white button with the four-colour G ring and its text.
-convert -size 960x144 xc:none \
-  -fill '#ffffff' -stroke '#dadce0' -strokewidth 3 -draw 'roundrectangle 2,2 957,141 24,24' \
-  -stroke none -strokewidth 0 \
-  -fill '#ea4335' -draw 'path "M 82,72 L 46.3,59.0 A 38,38 0 0,1 110.2,46.6 Z"' \
-  -fill '#fbbc05' -draw 'path "M 82,72 L 50.9,93.8 A 38,38 0 0,1 47.6,55.9 Z"' \
-  -fill '#34a853' -draw 'path "M 82,72 L 111.1,96.4 A 38,38 0 0,1 49.1,91.0 Z"' \
-  -fill '#4285f4' -draw 'path "M 82,72 L 120.0,72.0 A 38,38 0 0,1 108.9,98.9 Z"' \
-  -fill '#ffffff' -draw 'circle 82,72 82,94' \
-  -fill '#4285f4' -draw 'rectangle 84,65 120,79' \
-  -stroke none -fill '#3c4043' -font Helvetica-Bold -pointsize 54 -gravity West -annotate +170+0 'Sign in with Google' \
+# Google sign-in: the four-colour G, square, for the sign-in button's icon.
+convert -size 192x192 xc:none \
+  -fill '#ea4335' -draw 'path "M 96,96 L 20.8,68.6 A 80,80 0 0,1 155.5,42.5 Z"' \
+  -fill '#fbbc05' -draw 'path "M 96,96 L 30.5,141.9 A 80,80 0 0,1 23.5,62.2 Z"' \
+  -fill '#34a853' -draw 'path "M 96,96 L 157.3,147.4 A 80,80 0 0,1 26.7,136.0 Z"' \
+  -fill '#4285f4' -draw 'path "M 96,96 L 176.0,96.0 A 80,80 0 0,1 152.6,152.6 Z"' \
+  -fill '#ffffff' -draw 'circle 96,96 96,142' \
+  -fill '#4285f4' -draw 'rectangle 98,81 176,111' \
   icon/google_sign_in.png
 
 # Video cover: a dark gradient with a round play button.
