@@ -80,7 +80,7 @@ test('a podcast card opens the player, the audio plays and pauses, and going bac
   await openGreetings(page, DEMO_USERS.admin);
   await page.getByRole('button', { name: FIRST_PODCAST }).click();
 
-  await expect(page.getByText(FIRST_PODCAST)).toBeVisible();
+  await expect(page.getByRole('heading', { name: FIRST_PODCAST })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   await expect(page.getByLabel('Duration', { exact: true })).not.toHaveText('--');
@@ -98,7 +98,7 @@ test('a podcast card opens the player, the audio plays and pauses, and going bac
     .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
     .toBe('playing');
 
-  await page.getByRole('button', { name: /back/i }).first().click();
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
   await expect(page.getByText('Korvessa Podcasts')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
 });

@@ -81,7 +81,7 @@ export default function PodcastDetailScreen({ route }: Props) {
         />
       </View>
       <View style={styles.details}>
-        <Text p4 header weight="bold" numberOfLines={3}>
+        <Text p4 header weight="bold" numberOfLines={3} accessibilityRole="header">
           {podcast?.name ?? ''}
         </Text>
         <View style={styles.row}>
