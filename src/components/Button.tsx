@@ -2,7 +2,7 @@ import { Button as KitButton, type ButtonProps as KitButtonProps } from '@rneui/
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/components/theme';
+import { colors, kitDefaults } from '@/components/theme';
 
 export type ButtonProps = Omit<KitButtonProps, 'children'> & { children?: ReactNode };
 
@@ -17,13 +17,17 @@ export function Button({
   disabledStyle,
   disabledTitleStyle,
   loadingProps,
+  buttonStyle,
+  titleStyle,
   ...props
 }: ButtonProps) {
   const isOutline = type === 'outline';
   return (
     <KitButton
       {...props}
-      type={type}
+      type={type ?? 'solid'}
+      buttonStyle={[kitDefaults.button, buttonStyle]}
+      titleStyle={[kitDefaults.buttonTitle, titleStyle]}
       loading={loading}
       disabled={Boolean(disabled || loading)}
       disabledStyle={[isOutline ? styles.outlineDisabled : styles.filledDisabled, disabledStyle]}

@@ -3,7 +3,7 @@ import { cloneElement, isValidElement, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Text from '@/components/Text';
-import { colors, scaled } from '@/components/theme';
+import { colors, kitDefaults, scaled } from '@/components/theme';
 
 export type InputProps = Omit<KitInputProps, 'ref'>;
 
@@ -21,9 +21,21 @@ function tintIcon(icon: IconNode, active: boolean): IconNode {
   return { ...icon, color: colors.primary };
 }
 
+/** The theme's field look under the caller's, whatever the caller gives. */
+function withDefaults(props: InputProps): InputProps {
+  return {
+    ...props,
+    containerStyle: [kitDefaults.inputContainer, props.containerStyle],
+    inputContainerStyle: [kitDefaults.inputField, props.inputContainerStyle],
+    inputStyle: [kitDefaults.inputText, props.inputStyle],
+    leftIconContainerStyle: [kitDefaults.inputIcon, props.leftIconContainerStyle],
+    rightIconContainerStyle: [kitDefaults.inputIcon, props.rightIconContainerStyle],
+  };
+}
+
 /** The plain field: the kit's input with the theme defaults. */
 export function PlainInput(props: InputProps) {
-  return <KitInput accessibilityLabel={props.placeholder} {...props} />;
+  return <KitInput accessibilityLabel={props.placeholder} {...withDefaults(props)} />;
 }
 
 /**
@@ -76,7 +88,7 @@ export function FloatingInput({
     <View style={[styles.wrapper, containerStyle as StyleProp<ViewStyle>]}>
       <KitInput
         accessibilityLabel={placeholder}
-        {...props}
+        {...withDefaults(props)}
         value={text}
         placeholder={isActive ? undefined : placeholder}
         onChangeText={changeText}
@@ -84,9 +96,11 @@ export function FloatingInput({
         onBlur={blur}
         leftIcon={tintIcon(leftIcon, isActive)}
         rightIcon={tintIcon(rightIcon, isActive)}
-        inputContainerStyle={
-          isActive ? [inputContainerStyle, styles.activeField] : inputContainerStyle
-        }
+        inputContainerStyle={[
+          kitDefaults.inputField,
+          inputContainerStyle,
+          isActive && styles.activeField,
+        ]}
       />
       {isActive && placeholder ? (
         <View style={styles.labelPatch} pointerEvents="none">

@@ -4,6 +4,7 @@ import {
   registerCustomIconType,
   type CreateThemeOptions,
 } from '@rneui/themed';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';
 import Feather from '@expo/vector-icons/Feather';
@@ -82,6 +83,32 @@ for (const [type, iconSet] of Object.entries(iconSets)) {
   registerCustomIconType(type, iconSet as unknown as Parameters<typeof registerCustomIconType>[1]);
 }
 
+/*
+ * The kit's defaults. rneui lays a caller's setting over the theme's one as a whole (a given
+ * `buttonStyle` drops the theme's), so the kit elements also compose these themselves.
+ */
+export const kitDefaults = StyleSheet.create({
+  inputContainer: { paddingHorizontal: 0 },
+  inputField: {
+    borderWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+    borderRadius: theme.borderRadius,
+    paddingHorizontal: theme.paddingHorizontal,
+  },
+  inputText: {
+    fontSize: scaled(13),
+    color: colors.body,
+    // Browsers ring a focused field in black; the field's own border shows the focus.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
+  inputIcon: { marginRight: 10 },
+  buttonTitle: { fontWeight: 'bold', fontSize: scaled(13) },
+  button: { borderRadius: theme.borderRadius, borderWidth: 1, paddingVertical: 10 },
+  text: { color: colors.body, fontSize: scaled(13) },
+});
+
 const themeOptions: CreateThemeOptions = {
   lightColors: {
     primary: colors.primary,
@@ -102,32 +129,21 @@ const themeOptions: CreateThemeOptions = {
   mode: 'light',
   components: {
     Input: {
-      containerStyle: { paddingHorizontal: 0 },
-      inputContainerStyle: {
-        borderWidth: 1,
-        borderBottomWidth: 1,
-        borderColor: colors.border,
-        backgroundColor: colors.white,
-        borderRadius: theme.borderRadius,
-        paddingHorizontal: theme.paddingHorizontal,
-      },
-      inputStyle: { fontSize: scaled(13), color: colors.body },
-      leftIconContainerStyle: { marginRight: 10 },
-      rightIconContainerStyle: { marginRight: 10 },
+      containerStyle: kitDefaults.inputContainer,
+      inputContainerStyle: kitDefaults.inputField,
+      inputStyle: kitDefaults.inputText,
+      leftIconContainerStyle: kitDefaults.inputIcon,
+      rightIconContainerStyle: kitDefaults.inputIcon,
     },
     Icon: { color: colors.grey, size: 12 },
     CheckBox: { containerStyle: { marginHorizontal: 0, paddingHorizontal: 0 } },
     Button: {
-      titleStyle: { fontWeight: 'bold', fontSize: scaled(13) },
-      buttonStyle: {
-        borderRadius: theme.borderRadius,
-        borderWidth: 1,
-        paddingVertical: 10,
-      },
+      titleStyle: kitDefaults.buttonTitle,
+      buttonStyle: kitDefaults.button,
       // A colour key of the kit's palette, where `primary` is ours.
       color: 'primary',
     },
-    Text: { style: { color: colors.body, fontSize: scaled(13) } },
+    Text: { style: kitDefaults.text },
     Divider: { width: 1.3, color: colors.greyS3 },
   },
 };
