@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildKeys } from '@/app/config';
 import { colors } from '@/components/theme';
@@ -51,28 +52,31 @@ export default function GreetingsScreen() {
     }, [dispatch, limit]),
   );
 
+  // The stack draws no header here: the page itself keeps clear of the status bar and notch.
   return (
-    <ScrollView style={styles.screen}>
-      <MessageSections />
-      <MediaCarousel
-        title="Korvessa Business Review"
-        address={buildKeys.REVIEW_SITE_ADDRESS}
-        items={news}
-        requesting={newsState.requesting}
-        keyOf={newsKey}
-        renderCard={renderNews}
-      />
-      <MediaCarousel
-        title="Korvessa Podcasts"
-        address={`${buildKeys.REVIEW_SITE_ADDRESS.replace(/\/+$/, '')}${PODCASTS_PATH}`}
-        items={podcasts}
-        requesting={podcastsState.requesting}
-        keyOf={podcastKey}
-        renderCard={renderPodcast}
-      />
-      <NewsletterSignUp />
-      <ConnectWithUs />
-    </ScrollView>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ScrollView style={styles.screen}>
+        <MessageSections />
+        <MediaCarousel
+          title="Korvessa Business Review"
+          address={buildKeys.REVIEW_SITE_ADDRESS}
+          items={news}
+          requesting={newsState.requesting}
+          keyOf={newsKey}
+          renderCard={renderNews}
+        />
+        <MediaCarousel
+          title="Korvessa Podcasts"
+          address={`${buildKeys.REVIEW_SITE_ADDRESS.replace(/\/+$/, '')}${PODCASTS_PATH}`}
+          items={podcasts}
+          requesting={podcastsState.requesting}
+          keyOf={podcastKey}
+          renderCard={renderPodcast}
+        />
+        <NewsletterSignUp />
+        <ConnectWithUs />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
