@@ -102,3 +102,47 @@ test('a podcast card opens the player, the audio plays and pauses, and going bac
   await expect(page.getByText('Korvessa Podcasts')).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
 });
+
+test("the browser's media controls pause, play and stop the podcast", async ({ page }) => {
+  // The browser calls the media session's handlers from its own controls (keyboard media keys,
+  // the system's media hub); the journey keeps what the app hands over and calls it the same way.
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      original(action, handler);
+    };
+    (window as unknown as { mediaAction: (action: string) => void }).mediaAction = (action) =>
+      handlers[action]?.({ action: action as MediaSessionAction });
+  });
+  const mediaAction = (action: MediaSessionAction) =>
+    page.evaluate(
+      (name) => (window as unknown as { mediaAction: (action: string) => void }).mediaAction(name),
+      action,
+    );
+  const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+
+  await openGreetings(page, DEMO_USERS.admin);
+  await page.getByRole('button', { name: FIRST_PODCAST }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => shownSeconds(page)).toBeGreaterThanOrEqual(1);
+
+  await mediaAction('pause');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect.poll(sessionState).toBe('paused');
+
+  await mediaAction('play');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(sessionState).toBe('playing');
+
+  // Stop ends playback while the screen stays open; its control is inert until it is reopened.
+  await mediaAction('stop');
+  await expect.poll(sessionState).toBe('none');
+  await expect(page.getByLabel('Duration', { exact: true })).toHaveText('--');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await sessionState()).toBe('none');
+});
