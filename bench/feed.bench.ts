@@ -25,6 +25,19 @@ type BenchWindow = typeof globalThis & {
   __benchEverDrawn?: Set<number | string>;
 };
 
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePortFrom(first: number): Promise<number> {
+  for (let port = first; port < first + 10; port += 1) if (await isFree(port)) return port;
+  return freePort();
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -85,20 +98,31 @@ function isFeedPage(url: string, page: number): boolean {
   );
 }
 
-/** Jumps the post list (the tallest scrolling element) to its end, as a fast flick would. */
-const scrollFeedToEnd = (page: Page) =>
-  page.evaluate(() => {
-    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
-      const overflow = getComputedStyle(element).overflowY;
-      return (
-        (overflow === 'auto' || overflow === 'scroll') &&
-        element.scrollHeight > element.clientHeight
-      );
-    });
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!list) throw new Error('No scrolling list found');
+/**
+ * Jumps the post list to its end, as a fast flick would. The list is the visible scrolling
+ * element (the other tabs' lists stay in the page, but hidden).
+ */
+const scrollFeedToEnd = (page: Page, nudge: boolean) =>
+  page.evaluate(async (nudgeFirst) => {
+    const list = Array.from(document.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => {
+        const overflow = getComputedStyle(element).overflowY;
+        const rect = element.getBoundingClientRect();
+        return (
+          (overflow === 'auto' || overflow === 'scroll') &&
+          element.scrollHeight > element.clientHeight &&
+          rect.width > 0 &&
+          rect.height > 0
+        );
+      })
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!list) throw new Error('No post list found');
+    if (nudgeFirst) {
+      list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight * 1.5);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     list.scrollTop = list.scrollHeight;
-  });
+  }, nudge);
 
 const nextFrames = (page: Page) =>
   page.evaluate(
@@ -114,7 +138,8 @@ async function main() {
     console.log('No Chromium found (set CHROMIUM_PATH): the feed benchmark needs one.');
     return;
   }
-  const port = await freePort();
+  // A fixed port by default, so the web build (kept per address) is reused between runs.
+  const port = Number(process.env.BENCH_PORT) || (await freePortFrom(8870));
   const host = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({ host, log: (line) => console.log(line) });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-bench-'));
@@ -157,7 +182,13 @@ async function main() {
 
     await signInAndOpenFeed(page);
     await nextFrames(page);
-    const rows: { page: number; ms: number; heldRedrawn: number; newDrawn: number }[] = [];
+    const rows: {
+      page: number;
+      ms: number;
+      heldRedrawn: number;
+      newDrawn: number;
+      flicks: number;
+    }[] = [];
     const heaps: { pages: number; mb: number }[] = [{ pages: 1, mb: await heapMb() }];
 
     for (let pageNumber = 2; pageNumber <= PAGES; pageNumber += 1) {
@@ -167,11 +198,23 @@ async function main() {
         w.__benchDrawn = [];
       });
       const started = performance.now();
-      const arrived = page.waitForResponse((r) => isFeedPage(r.url(), pageNumber), {
-        timeout: 30_000,
+      let asked = false;
+      const arrived = page
+        .waitForResponse((r) => isFeedPage(r.url(), pageNumber), { timeout: 30_000 })
+        .then(() => {
+          asked = true;
+        });
+      // A list that has not measured its new rows yet may not report its end at the first
+      // jump; a thumb keeps flicking, and so does this, a little up and back down.
+      let flicks = 0;
+      while (!asked && flicks < 20) {
+        await scrollFeedToEnd(page, flicks > 0);
+        flicks += 1;
+        await Promise.race([arrived, page.waitForTimeout(1000)]);
+      }
+      await arrived.catch((err: unknown) => {
+        throw new Error(`Page ${pageNumber} was never asked for`, { cause: err });
       });
-      await scrollFeedToEnd(page);
-      await arrived;
       await nextFrames(page);
       const ms = performance.now() - started;
       const { heldRedrawn, newDrawn } = await page.evaluate(() => {
@@ -180,15 +223,15 @@ async function main() {
         const held = drawn.filter((id) => w.__benchEverDrawn?.has(id)).length;
         return { heldRedrawn: held, newDrawn: drawn.length - held };
       });
-      rows.push({ page: pageNumber, ms, heldRedrawn, newDrawn });
+      rows.push({ page: pageNumber, ms, heldRedrawn, newDrawn, flicks });
       if (pageNumber % 10 === 0) heaps.push({ pages: pageNumber, mb: await heapMb() });
     }
 
     console.log(`Feed paging: ${TOTAL_POSTS} posts, ${PAGES} pages of ${PAGE_SIZE}, 390×844`);
-    console.log('page   ms to drawn   held items redrawn   new items drawn');
+    console.log('page   ms to drawn   held items redrawn   new items drawn   flicks');
     for (const row of rows) {
       console.log(
-        `${String(row.page).padStart(4)}   ${row.ms.toFixed(0).padStart(11)}   ${String(row.heldRedrawn).padStart(18)}   ${String(row.newDrawn).padStart(15)}`,
+        `${String(row.page).padStart(4)}   ${row.ms.toFixed(0).padStart(11)}   ${String(row.heldRedrawn).padStart(18)}   ${String(row.newDrawn).padStart(15)}   ${String(row.flicks).padStart(6)}`,
       );
     }
     const times = rows.map((row) => row.ms).sort((a, b) => a - b);
