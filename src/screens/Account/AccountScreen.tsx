@@ -23,7 +23,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
 import { fetchScanHistories } from '@/store/unicorn/actions';
-import { countNewConnections } from '@/store/unicorn/connections';
+import { countNewConnections, newestConnection } from '@/store/unicorn/connections';
 import { selectScanHistories } from '@/store/unicorn/selectors';
 import { logout } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
@@ -179,7 +179,7 @@ export default function AccountScreen() {
       {entries && entries.length > 0 ? (
         <NewConnectionModal
           isVisible={isModalShown && isFocused}
-          person={entries[0].user}
+          person={newestConnection(entries)?.user}
           onClose={() => setModalShown(false)}
         />
       ) : null}

@@ -67,8 +67,11 @@ export default function AchievementsGrid({
   achievements: readonly Achievement[];
 }) {
   const { width } = useWindowDimensions();
-  // Five cells fill the width less the screen's margins.
-  const padding = Math.max(0, ((width - 40) / CELLS_PER_ROW - PICTURE) / 2);
+  // Five cells and their six lines fill the width less the screen's margins.
+  const padding = Math.max(
+    0,
+    ((width - 40 - (CELLS_PER_ROW + 1) * LINE) / CELLS_PER_ROW - PICTURE) / 2,
+  );
   return (
     <View style={styles.grid}>
       {toRows(achievements).map((row, rowIndex) => (
@@ -92,7 +95,7 @@ export default function AchievementsGrid({
 }
 
 const styles = StyleSheet.create({
-  grid: { marginHorizontal: 20 - LINE * 2, marginVertical: 10 },
+  grid: { marginHorizontal: 20, marginVertical: 10, alignItems: 'flex-start' },
   row: { flexDirection: 'row', borderBottomWidth: LINE, borderColor: colors.grey },
   firstRow: { borderTopWidth: LINE },
   cell: { borderRightWidth: LINE, borderColor: colors.grey },

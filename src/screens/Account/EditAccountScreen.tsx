@@ -10,6 +10,7 @@ import {
   PlainInput,
   Text,
   colors,
+  scaled,
   theme,
   useFormInput,
 } from '@/components';
@@ -162,7 +163,7 @@ export default function EditAccountScreen() {
                 autoCorrect={false}
                 onChangeText={(value) => handleInputChange({ [field.key]: value })}
                 inputContainerStyle={styles.unframed}
-                inputStyle={isEditable ? undefined : styles.fixed}
+                inputStyle={isEditable ? styles.editable : styles.fixed}
                 containerStyle={styles.input}
                 renderErrorMessage={false}
               />
@@ -186,6 +187,8 @@ const styles = StyleSheet.create({
   field: { marginTop: 14 },
   input: { paddingHorizontal: 0 },
   unframed: { borderWidth: 0, borderBottomWidth: 0, paddingHorizontal: 0 },
-  fixed: { color: colors.grey },
+  // A style given here replaces the theme's, so the size is set for both.
+  editable: { fontSize: scaled(13), color: colors.body },
+  fixed: { fontSize: scaled(13), color: colors.grey },
   save: { marginTop: 24 },
 });

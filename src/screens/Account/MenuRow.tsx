@@ -28,7 +28,13 @@ export function MenuRow({ label, icon, labelStyle, badge, onPress }: MenuRowProp
           {'picture' in icon ? (
             <ImageIcon icon={icon.picture} />
           ) : (
-            <ImageIcon name={icon.name} type={icon.type} size={20} color={colors.grey3} />
+            <ImageIcon
+              name={icon.name}
+              type={icon.type}
+              size={20}
+              color={colors.grey3}
+              accessibilityRole="none"
+            />
           )}
         </View>
       ) : null}
@@ -40,7 +46,8 @@ export function MenuRow({ label, icon, labelStyle, badge, onPress }: MenuRowProp
           {badge}
         </View>
       </View>
-      <ChevronIcon color={colors.grey} />
+      {/* The kit's icons call themselves buttons; inside a row they are only pictures. */}
+      <ChevronIcon color={colors.grey} accessibilityRole="none" />
     </Pressable>
   );
 }
@@ -67,7 +74,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  icon: { marginRight: 15 },
+  // Glyphs differ in width: a fixed box keeps the labels in one column.
+  icon: { width: 24, alignItems: 'center', marginRight: 15 },
   labelBox: { flex: 1, flexDirection: 'row' },
   // The badge sits at the label's top right corner.
   label: { position: 'relative', flexDirection: 'row' },

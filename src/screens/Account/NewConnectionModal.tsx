@@ -54,7 +54,13 @@ export default function NewConnectionModal({
             accessibilityRole="button"
             accessibilityLabel="Close the greeting"
           >
-            <Icon name="close-circle" type="ionicon" size={50} color={colors.orange} />
+            <Icon
+              name="close-circle"
+              type="ionicon"
+              size={50}
+              color={colors.orange}
+              accessibilityRole="none"
+            />
           </Pressable>
         </Pressable>
       </Pressable>

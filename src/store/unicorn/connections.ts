@@ -37,3 +37,22 @@ export function isFurtherPage(paginator: Paginator | null | undefined): boolean 
   const page = Number(paginator?.current_page ?? 1);
   return Number.isFinite(page) && page > 1;
 }
+
+/**
+ * The latest connection held. The server lists the newest first, but the user's own scan is
+ * appended at the end until the next poll: the time of each entry decides, not its place.
+ */
+export function newestConnection(
+  entries: readonly ScanHistoryEntry[] | null | undefined,
+): ScanHistoryEntry | null {
+  let newest: ScanHistoryEntry | null = null;
+  let newestAt = -Infinity;
+  for (const entry of entries ?? []) {
+    const at = Date.parse(entry.created_at);
+    if (newest === null || (Number.isFinite(at) && at > newestAt)) {
+      newest = entry;
+      newestAt = Number.isFinite(at) ? at : newestAt;
+    }
+  }
+  return newest;
+}

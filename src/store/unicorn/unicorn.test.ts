@@ -12,7 +12,13 @@ import {
   scanUserCodeRequest,
   scanUserCodeSuccess,
 } from './actions';
-import { countNewConnections, isFurtherPage, isNewConnection, isSameEvent } from './connections';
+import {
+  countNewConnections,
+  isFurtherPage,
+  isNewConnection,
+  isSameEvent,
+  newestConnection,
+} from './connections';
 import reducer, { initialState } from './reducer';
 import type { Achievement, ScanHistoryEntry, UnicornState } from './types';
 
@@ -229,5 +235,31 @@ describe('a new connection', () => {
     [{ total_items: 300, current_page: '3' }, true],
   ])('a list extended by a further page (%j) is told apart: %s', (paginator, further) => {
     expect(isFurtherPage(paginator)).toBe(further);
+  });
+});
+
+describe('the connection to greet', () => {
+  const at = (id: number, created_at: string) => entry(id, { created_at });
+
+  it.each<[string, ScanHistoryEntry[], number | null]>([
+    [
+      'the first of a list in the server order',
+      [at(3, '2026-12-23T10:00:00Z'), at(2, '2026-12-22T10:00:00Z')],
+      3,
+    ],
+    [
+      'the own scan appended at the end',
+      [at(3, '2026-12-23T10:00:00Z'), at(2, '2026-12-22T10:00:00Z'), at(9, '2026-12-23T11:00:00Z')],
+      9,
+    ],
+    [
+      'the first of entries of the same time',
+      [at(4, '2026-12-23T10:00:00Z'), at(5, '2026-12-23T10:00:00Z')],
+      4,
+    ],
+    ['the first when times cannot be read', [at(6, 'soon'), at(7, '')], 6],
+    ['none of an empty list', [], null],
+  ])('is %s', (_case, entries, id) => {
+    expect(newestConnection(entries)?.id ?? null).toBe(id);
   });
 });
