@@ -1,4 +1,4 @@
-import { AxiosError, create } from 'axios';
+import { AxiosError, AxiosHeaders, create } from 'axios';
 
 import { getConfig } from '@/app/config';
 import { ERROR_NOT_VERIFIED } from '@/utils/constants';
@@ -42,12 +42,29 @@ client.interceptors.request.use((config) => {
   return config;
 });
 
+const tokenText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Whether the request went out with the credential the client holds now. A 401 storm (every
+ * request of a screen in flight when the token dies) must end the session once: the first 401
+ * signs out and drops the token, and the answers still on their way, sent with the old token,
+ * belong to a session that is already over.
+ */
+function sentWithCurrentToken(error: AxiosError): boolean {
+  const sent = tokenText(AxiosHeaders.from(error.config?.headers ?? {}).get('authorization'));
+  return sent === tokenText(client.defaults.headers.common.authorization);
+}
+
 client.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
     const response = error instanceof AxiosError ? error.response : undefined;
     // Only the text "40101" (unverified account) keeps the session; the number does not.
-    if (response?.status === 401 && errorCodeOf(response.data) !== ERROR_NOT_VERIFIED) {
+    if (
+      response?.status === 401 &&
+      errorCodeOf(response.data) !== ERROR_NOT_VERIFIED &&
+      sentWithCurrentToken(error as AxiosError)
+    ) {
       rejectedSessionHandler?.();
     }
     return Promise.reject(error);
