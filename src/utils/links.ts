@@ -2,10 +2,20 @@ import { Linking } from 'react-native';
 
 // Only web pages: a server text or a Markdown link must not start a call, a mail, an intent
 // or script through some other scheme.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+const WEB_ADDRESS = /^https?:\/\/([^\s/?#]+)[^\s]*$/i;
+// The host a person reads must be the host that opens: no user part in front of it
+// ("https://korvessa.com@evil.example"), no backslash (browsers read it as "/"), no control
+// characters, and only ASCII letters (no look-alike letters from other scripts; an
+// international domain arrives in its xn-- form).
+const PLAIN_AUTHORITY = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f\\]/;
 
 export function isSafeLink(url: unknown): url is string {
-  return typeof url === 'string' && WEB_ADDRESS.test(url.trim());
+  if (typeof url !== 'string') return false;
+  const address = url.trim();
+  if (HIDDEN_CHARACTERS.test(address)) return false;
+  const match = WEB_ADDRESS.exec(address);
+  return match !== null && PLAIN_AUTHORITY.test(match[1]);
 }
 
 /** Opens an http or https address with the system's link opener; resolves whether it did. */
