@@ -129,6 +129,11 @@ export const setLoginSuccess =
 const startSession =
   (record: UserRecord): AppThunk =>
   async (dispatch) => {
+    // A "success" without a user record (a bare number, a text, null) is a malformed answer:
+    // it fails like one instead of signing in as nobody.
+    if (!record || typeof record !== 'object' || Array.isArray(record)) {
+      throw new Error('The server answered without a user record.');
+    }
     if (record.role === ROLE_GUEST) {
       await dispatch(setLoginSuccess({}, ''));
       if (record.access_token) setTokenRequestHeader(record.access_token);
