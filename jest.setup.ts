@@ -1,5 +1,6 @@
 /* Device facilities that do not exist in Node, mocked with the libraries' own mocks where they ship one. */
 import 'react-native-gesture-handler/jestSetup';
+import { NativeModules } from 'react-native';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -18,6 +19,24 @@ jest.mock(
 // takes its fetch adapter.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// jest-expo's stand-in for the native image loader still answers in the old callback form, but
+// React Native 0.85's Image.getSize awaits a promise from it (and the stand-in then calls an
+// undefined callback on a later tick, which kills the test run). Every picture is 320×240 here;
+// the iOS loader's answer is [width, height].
+const imageLoader = {
+  prefetchImage: jest.fn(async () => true),
+  getSize: jest.fn(async () => [320, 240]),
+  getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+  queryCache: jest.fn(async () => ({})),
+};
+for (const name of ['ImageLoader', 'ImageViewManager']) {
+  Object.defineProperty(NativeModules, name, {
+    configurable: true,
+    enumerable: true,
+    get: () => imageLoader,
+  });
+}
 
 // The build-time keys. Test files that run against the local event server get its address
 // from their test environment (globalThis.__KORVESSA_TEST_HOST__), before any app module loads.
