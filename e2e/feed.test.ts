@@ -141,12 +141,26 @@ test('a photo opens full screen without the tab bar and closing it reloads page 
   await expect(page.getByRole('button', { name: 'Download' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Feed' })).toBeHidden();
 
-  const reload = page.waitForRequest((request) => isFeedPage(request, 1));
+  // Every feed page asked for from here on, in order.
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/v1/post') && request.method() === 'GET') {
+      asked.push(Number(url.searchParams.get('page')));
+    }
+  });
   await page.getByRole('button', { name: 'Close' }).click();
-  await reload;
   await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
-  // Counting starts again: the next page asked for is 2.
-  await scrollUntilPageAsked(page, 2);
+  await expect.poll(() => asked[0]).toBe(1);
+
+  // Counting starts again: the next page asked for is 2 (the shorter list may already have
+  // reported its end while it shrank back to one page).
+  await page.mouse.move(195, 500);
+  for (let flick = 0; flick < 100 && asked.length < 2; flick += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+  await expect.poll(() => asked.slice(0, 2)).toEqual([1, 2]);
 });
 
 test('the new-posts dot lights when someone else posts and goes out on opening the feed', async ({
