@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import Icon from '@/components/Icon';
@@ -38,7 +38,8 @@ export default function HeaderBackButton({
           yesTitle: 'Leave page',
           onYes: () => {
             void dispatch(toggleScheduleChanges(false));
-            navigation.navigate(ROUTE_ACCOUNT_DETAIL as never);
+            // Back to the account screen below, not a second one pushed on top.
+            navigation.dispatch(CommonActions.navigate({ name: ROUTE_ACCOUNT_DETAIL, pop: true }));
           },
         }),
       );
