@@ -84,6 +84,8 @@ test('a founder toggles slots, is asked before leaving unsaved, and saves', asyn
     await shown(page, 'Go back').click();
     await page.getByRole('button', { name: 'Leave page' }).click();
     await expect(shown(page, 'My Schedule')).toBeVisible();
+    // Back on the account screen itself: the first of its stack, with no way further back.
+    await expect(shown(page, 'Go back')).toHaveCount(0);
     // Nothing was sent.
     const untouched = (await mySchedule(DEMO_USERS.founder)).slots;
     expect(
@@ -95,6 +97,7 @@ test('a founder toggles slots, is asked before leaving unsaved, and saves', asyn
     await toggleOf(page, makeAvailable, 'available').click();
     await shown(page, 'Save').click();
     await expect(shown(page, 'My Schedule')).toBeVisible();
+    await expect(shown(page, 'Go back')).toHaveCount(0);
 
     const saved = new Map(
       (await mySchedule(DEMO_USERS.founder)).slots.map((slot) => [slot.meeting_period_id, slot]),
