@@ -5,9 +5,10 @@ import { Linking } from 'react-native';
 const WEB_ADDRESS = /^https?:\/\/([^\s/?#]+)[^\s]*$/i;
 // The host a person reads must be the host that opens: no user part in front of it
 // ("https://korvessa.com@evil.example"), no backslash (browsers read it as "/"), no control
-// characters, and only ASCII letters (no look-alike letters from other scripts; an
-// international domain arrives in its xn-- form).
+// characters, and only ASCII letters: no look-alike letters from other scripts, neither as
+// they are nor in the xn-- form that Markdown (and the system) turn them into.
 const PLAIN_AUTHORITY = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+const ENCODED_LABEL = /(?:^|\.)xn--/i;
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f\\]/;
 
 export function isSafeLink(url: unknown): url is string {
@@ -15,7 +16,7 @@ export function isSafeLink(url: unknown): url is string {
   const address = url.trim();
   if (HIDDEN_CHARACTERS.test(address)) return false;
   const match = WEB_ADDRESS.exec(address);
-  return match !== null && PLAIN_AUTHORITY.test(match[1]);
+  return match !== null && PLAIN_AUTHORITY.test(match[1]) && !ENCODED_LABEL.test(match[1]);
 }
 
 /** Opens an http or https address with the system's link opener; resolves whether it did. */
