@@ -301,6 +301,24 @@ describe('scanning another user', () => {
   });
 });
 
+describe('the scanner without a usable camera', () => {
+  it('says plainly that scanning needs a camera', async () => {
+    const { store } = await signedIn('admin');
+    renderAccount(store, ROUTE_QR_CODE_SCAN);
+    await act(() => {
+      fireEvent(screen.getByTestId('qr-camera'), 'mountError', {
+        nativeEvent: { message: 'Requested device not found' },
+      });
+    });
+    expect(
+      screen.getByText(
+        'Scanning a QR code needs a camera, and none could be opened on this device.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+  });
+});
+
 describe('the QR-code screen', () => {
   it('shows the code, the achievements in rows of five and badges for collected ones', async () => {
     const { store } = await signedIn('investor');

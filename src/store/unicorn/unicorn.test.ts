@@ -55,7 +55,15 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('the unicorn slice', () => {
-  const failure = () => new AppError(new Error('offline'), 'test', 'No connection');
+  // Built while the table is collected, before any test's console spy.
+  const failure = () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      return new AppError(new Error('offline'), 'test', 'No connection');
+    } finally {
+      quiet.mockRestore();
+    }
+  };
 
   it.each<[string, UnicornState, Parameters<typeof reducer>[1], (s: UnicornState) => void]>([
     [
