@@ -1,19 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { FloatingInput, PasswordInput } from '@/components/Input';
 import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_ERROR } from '@/store/popbox/actions';
 import { register } from '@/store/user/actions';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
 
+import {
+  AuthTitle,
+  EmailField,
+  NewPasswordFields,
+  openInputProblemPopBox,
+  SubmitButton,
+} from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
-import { validateSignInForm, withoutBlanks } from './validation';
+import { validateSignInForm } from './validation';
 
 type RegisterForm = { email: string; password: string; rePassword: string };
 
@@ -31,17 +34,7 @@ export default function RegisterScreen() {
   async function submitSignUp({ email, password, rePassword }: RegisterForm) {
     const problem = validateSignInForm({ email, password, rePassword }, true);
     if (problem) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Unable to Sign Up!',
-          description: problem,
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: null,
-        }),
-      );
+      void dispatch(openInputProblemPopBox('Unable to Sign Up!', problem));
       return;
     }
     const registration = await dispatch(register(email, password));
@@ -60,9 +53,7 @@ export default function RegisterScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Sign Up
-      </Text>
+      <AuthTitle>Sign Up</AuthTitle>
       <Text style={authStyles.centred}>Already have an account?</Text>
       <Text
         color="primary"
@@ -73,46 +64,18 @@ export default function RegisterScreen() {
         Sign In
       </Text>
 
-      <View style={authStyles.field}>
-        <FloatingInput
-          placeholder="Company email address"
-          value={inputs.email}
-          onChangeText={(text: string) => handleInputChange({ email: withoutBlanks(text) })}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          leftIcon={{ name: 'mail', type: 'feather' }}
-          accessibilityLabel="Company email address"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <PasswordInput
-          placeholder="Password"
-          value={inputs.password}
-          onChangeText={(text: string) => handleInputChange({ password: text })}
-          autoCapitalize="none"
-          accessibilityLabel="Password"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <PasswordInput
-          placeholder="Retype password"
-          value={inputs.rePassword}
-          onChangeText={(text: string) => handleInputChange({ rePassword: text })}
-          autoCapitalize="none"
-          accessibilityLabel="Retype password"
-          onSubmitEditing={() => handleSubmit()}
-        />
-      </View>
-
-      <Button
-        title="Sign Up"
-        loading={requesting}
-        onPress={() => handleSubmit()}
-        containerStyle={authStyles.button}
-        accessibilityLabel="Sign Up"
+      <EmailField
+        label="Company email address"
+        value={inputs.email}
+        onChangeText={(email) => handleInputChange({ email })}
       />
+      <NewPasswordFields
+        values={inputs}
+        onChange={handleInputChange}
+        onSubmitEditing={() => handleSubmit()}
+      />
+
+      <SubmitButton title="Sign Up" loading={requesting} onPress={() => handleSubmit()} />
     </AuthFrame>
   );
 }

@@ -1,16 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { FloatingInput, PasswordInput } from '@/components/Input';
-import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_RESET_PASSWORD, ROUTE_SIGN_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
-import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
 import { resetPassword } from '@/store/user/actions';
 
-import AuthFrame, { authStyles } from './AuthFrame';
+import {
+  AuthTitle,
+  BackToSignInLink,
+  LockedEmailField,
+  NewPasswordFields,
+  openInputProblemPopBox,
+  SubmitButton,
+} from './AuthFields';
+import AuthFrame from './AuthFrame';
 import type { AuthNavigation, AuthParamList } from './routeParams';
 import { validateNewPassword } from './validation';
 
@@ -30,17 +34,7 @@ export default function ResetPasswordScreen() {
   async function submitPassword({ password, rePassword }: NewPasswordForm) {
     const problem = validateNewPassword(password, rePassword);
     if (problem) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Please check your input',
-          description: problem,
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: null,
-        }),
-      );
+      void dispatch(openInputProblemPopBox('Please check your input', problem));
       return;
     }
     const answer = await dispatch(resetPassword(platformCode, authId, verificationCode, password));
@@ -62,52 +56,15 @@ export default function ResetPasswordScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Reset Password
-      </Text>
-      <View style={authStyles.field}>
-        <FloatingInput
-          placeholder="Company email address"
-          value={email}
-          disabled
-          editable={false}
-          leftIcon={{ name: 'mail', type: 'feather' }}
-          accessibilityLabel="Company email address"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <PasswordInput
-          placeholder="Password"
-          value={inputs.password}
-          onChangeText={(text: string) => handleInputChange({ password: text })}
-          autoCapitalize="none"
-          accessibilityLabel="Password"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <PasswordInput
-          placeholder="Retype password"
-          value={inputs.rePassword}
-          onChangeText={(text: string) => handleInputChange({ rePassword: text })}
-          autoCapitalize="none"
-          accessibilityLabel="Retype password"
-          onSubmitEditing={() => handleSubmit()}
-        />
-      </View>
-      <Button
-        title="Reset password"
-        onPress={() => handleSubmit()}
-        containerStyle={authStyles.button}
-        accessibilityLabel="Reset password"
+      <AuthTitle>Reset Password</AuthTitle>
+      <LockedEmailField label="Company email address" value={email} />
+      <NewPasswordFields
+        values={inputs}
+        onChange={handleInputChange}
+        onSubmitEditing={() => handleSubmit()}
       />
-      <Text
-        color="primary"
-        style={authStyles.linkCentre}
-        accessibilityRole="link"
-        onPress={() => navigation.popTo(ROUTE_SIGN_IN)}
-      >
-        Back to Sign In
-      </Text>
+      <SubmitButton title="Reset password" onPress={() => handleSubmit()} />
+      <BackToSignInLink />
     </AuthFrame>
   );
 }

@@ -1,19 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { FloatingInput } from '@/components/Input';
-import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
-import { ROUTE_SIGN_IN, ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
+import { ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
 import { sendResetPasswordEmail } from '@/store/user/actions';
 import { selectSendResetPasswordEmail } from '@/store/user/selectors';
 
-import AuthFrame, { authStyles } from './AuthFrame';
+import {
+  AuthTitle,
+  BackToSignInLink,
+  EmailField,
+  openInputProblemPopBox,
+  SubmitButton,
+} from './AuthFields';
+import AuthFrame from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
-import { withoutBlanks } from './validation';
 
 type ResetEmailForm = { email: string };
 
@@ -29,17 +31,7 @@ export default function SendResetPasswordScreen() {
   async function submitEmail({ email }: ResetEmailForm) {
     // No format check here: the server answers for any address it does not know.
     if (!email) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Reset password failed!',
-          description: 'Email is required!',
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: null,
-        }),
-      );
+      void dispatch(openInputProblemPopBox('Reset password failed!', 'Email is required!'));
       return;
     }
     const answer = await dispatch(sendResetPasswordEmail(email));
@@ -65,38 +57,15 @@ export default function SendResetPasswordScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Reset Password
-      </Text>
-      <View style={authStyles.field}>
-        <FloatingInput
-          placeholder="Email address"
-          value={inputs.email}
-          onChangeText={(text: string) => handleInputChange({ email: withoutBlanks(text) })}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          leftIcon={{ name: 'mail', type: 'feather' }}
-          accessibilityLabel="Email address"
-          onSubmitEditing={() => handleSubmit()}
-        />
-      </View>
-      <Button
-        title="Submit"
-        loading={requesting}
-        onPress={() => handleSubmit()}
-        containerStyle={authStyles.button}
-        accessibilityLabel="Submit"
+      <AuthTitle>Reset Password</AuthTitle>
+      <EmailField
+        label="Email address"
+        value={inputs.email}
+        onChangeText={(email) => handleInputChange({ email })}
+        onSubmitEditing={() => handleSubmit()}
       />
-      <Text
-        color="primary"
-        style={authStyles.linkCentre}
-        accessibilityRole="link"
-        onPress={() => navigation.popTo(ROUTE_SIGN_IN)}
-      >
-        Back to Sign In
-      </Text>
+      <SubmitButton title="Submit" loading={requesting} onPress={() => handleSubmit()} />
+      <BackToSignInLink />
     </AuthFrame>
   );
 }

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, OutlineButton } from '@/components/Button';
+import { OutlineButton } from '@/components/Button';
 import ImageIcon from '@/components/ImageIcon';
-import { FloatingInput, PasswordInput } from '@/components/Input';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_REGISTER, ROUTE_SEND_RESET_PASSWORD, ROUTE_VERIFY } from '@/navigation/routes';
 import googleSignIn from '@/platform/googleSignIn';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openFailPopBox, openPopBox, POPBOX_ERROR } from '@/store/popbox/actions';
+import { openFailPopBox } from '@/store/popbox/actions';
 import {
   login,
   logOutGoogle,
@@ -22,10 +21,17 @@ import { selectIsAuthRequesting } from '@/store/user/selectors';
 import AppError from '@/utils/AppError';
 import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
 
+import {
+  AuthTitle,
+  EmailField,
+  openInputProblemPopBox,
+  PasswordField,
+  SubmitButton,
+} from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
 import { useRouteAfterSignIn } from './useRouteAfterSignIn';
-import { validateSignInForm, withoutBlanks } from './validation';
+import { validateSignInForm } from './validation';
 
 type SignInForm = { email: string; password: string };
 
@@ -46,17 +52,7 @@ export default function SignInScreen() {
   async function submitSignIn({ email, password }: SignInForm) {
     const problem = validateSignInForm({ email, password });
     if (problem) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Please check your inputs',
-          description: problem,
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: null,
-        }),
-      );
+      void dispatch(openInputProblemPopBox('Please check your inputs', problem));
       return;
     }
     try {
@@ -101,9 +97,7 @@ export default function SignInScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Sign In
-      </Text>
+      <AuthTitle>Sign In</AuthTitle>
       <Text style={authStyles.centred}>{"Don't have an account?"}</Text>
       <Text
         color="primary"
@@ -114,29 +108,17 @@ export default function SignInScreen() {
         Create an account
       </Text>
 
-      <View style={authStyles.field}>
-        <FloatingInput
-          placeholder="Email address"
-          value={inputs.email}
-          onChangeText={(text: string) => handleInputChange({ email: withoutBlanks(text) })}
-          autoCapitalize="none"
-          autoComplete="email"
-          keyboardType="email-address"
-          textContentType="emailAddress"
-          leftIcon={{ name: 'mail', type: 'feather' }}
-          accessibilityLabel="Email address"
-        />
-      </View>
-      <View style={authStyles.field}>
-        <PasswordInput
-          placeholder="Password"
-          value={inputs.password}
-          onChangeText={(text: string) => handleInputChange({ password: text })}
-          autoCapitalize="none"
-          accessibilityLabel="Password"
-          onSubmitEditing={() => handleSubmit()}
-        />
-      </View>
+      <EmailField
+        label="Email address"
+        value={inputs.email}
+        onChangeText={(email) => handleInputChange({ email })}
+      />
+      <PasswordField
+        label="Password"
+        value={inputs.password}
+        onChangeText={(password) => handleInputChange({ password })}
+        onSubmitEditing={() => handleSubmit()}
+      />
       <Text
         color="primary"
         style={[authStyles.link, authStyles.linkRight]}
@@ -146,13 +128,7 @@ export default function SignInScreen() {
         Forgot password?
       </Text>
 
-      <Button
-        title="Sign In"
-        loading={requesting}
-        onPress={() => handleSubmit()}
-        containerStyle={authStyles.button}
-        accessibilityLabel="Sign In"
-      />
+      <SubmitButton title="Sign In" loading={requesting} onPress={() => handleSubmit()} />
       <Text style={authStyles.or}>or</Text>
       <OutlineButton
         title="Sign In With Google"

@@ -7,6 +7,7 @@ import { ROUTE_RESET_PASSWORD, ROUTE_VERIFY_PASSWORD } from '@/navigation/routes
 import { useAppDispatch } from '@/store/hooks';
 import { sendResetPasswordEmail, verifyPassword } from '@/store/user/actions';
 
+import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
 import type { AuthNavigation, AuthParamList } from './routeParams';
@@ -32,9 +33,7 @@ export default function VerifyPasswordScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Reset password verification
-      </Text>
+      <AuthTitle>Reset password verification</AuthTitle>
       <Text style={authStyles.centred}>Please enter OTP sent to:</Text>
       <Text weight="bold" style={authStyles.centred}>
         {email}

@@ -9,6 +9,7 @@ import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
 import { login, openGuestPopBox, resendOTP, verifyAccount } from '@/store/user/actions';
 import { ROLE_GUEST } from '@/utils/constants';
 
+import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
 import type { AuthNavigation, AuthParamList } from './routeParams';
@@ -52,9 +53,7 @@ export default function VerifyScreen() {
 
   return (
     <AuthFrame>
-      <Text p9 weight="bold" color="primary" style={authStyles.title}>
-        Verification
-      </Text>
+      <AuthTitle>Verification</AuthTitle>
       <Text numberOfLines={2} style={authStyles.centred}>
         {'Please enter OTP sent to: '}
         <Text weight="bold">{email}</Text>
