@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import Text from '@/components/Text';
@@ -26,6 +26,7 @@ export default function CodeInput({ value, onChangeText }: Props) {
       onChangeText={onChangeText}
       cellCount={CODE_CELL_COUNT}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
@@ -57,4 +58,10 @@ const styles = StyleSheet.create({
   },
   activeCell: { borderBottomColor: colors.primary },
   symbol: { textAlign: 'center', lineHeight: 30 },
+  // The library keeps its typing field over the cells, nearly transparent; in a browser the
+  // typed digits and the focus ring still showed through it.
+  hiddenInput: {
+    color: 'transparent',
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle }),
+  },
 });
