@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import PopBox, { popBoxWidth } from '@/components/PopBox';
+import PopBox, { POP_BOX_FADE_MS, popBoxWidth } from '@/components/PopBox';
 import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import { colors } from '@/components/theme';
 import { resetAll } from '@/store/actions';
@@ -80,6 +80,11 @@ describe('popbox slice', () => {
 });
 
 describe('PopBox view', () => {
+  // The box leaves once its fade-out has run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const endFade = () => act(() => jest.advanceTimersByTime(POP_BOX_FADE_MS));
+
   it.each<[PopboxKind, string]>([
     [POPBOX_ERROR, colors.red],
     [POPBOX_SUCCESS, colors.green],
@@ -158,7 +163,22 @@ describe('PopBox view', () => {
   it('closes through closePopBox', async () => {
     const { store } = renderPopBox(request());
     await act(() => store.dispatch(closePopBox()));
+    endFade();
     expect(screen.queryByText('Leave?')).toBeNull();
+  });
+
+  it('keeps showing the closed dialog while it fades out, and takes no more presses', async () => {
+    const onYes = jest.fn();
+    const { store } = renderPopBox(request({ usingCancel: false, onYes }));
+    fireEvent.press(screen.getByText('Leave page'));
+    expect(store.getState().popbox.visible).toBe(false);
+    // The slice is already empty; the fading box must not turn into a bare "Cancel" box.
+    expect(screen.getByText('Leave?')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    fireEvent.press(screen.getByText('Leave page'));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    endFade();
+    expect(screen.queryByTestId('pop-box')).toBeNull();
   });
 });
 

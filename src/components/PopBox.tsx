@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button, OutlineButton } from '@/components/Button';
 import Text from '@/components/Text';
@@ -7,7 +7,13 @@ import { colors, theme, type ColorName } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closePopBox } from '@/store/popbox/actions';
 import { selectPopbox } from '@/store/popbox/selectors';
-import { POPBOX_ERROR, POPBOX_INFO, POPBOX_SUCCESS, type PopboxKind } from '@/store/popbox/types';
+import {
+  POPBOX_ERROR,
+  POPBOX_INFO,
+  POPBOX_SUCCESS,
+  type PopboxKind,
+  type PopboxState,
+} from '@/store/popbox/types';
 
 const TITLE_COLOURS: Record<PopboxKind, ColorName> = {
   [POPBOX_ERROR]: 'red',
@@ -18,6 +24,9 @@ const TITLE_COLOURS: Record<PopboxKind, ColorName> = {
 const MIN_WIDTH = 300;
 const NARROW_WINDOW = 380;
 const SIDE_SPACE = 80;
+export const POP_BOX_FADE_MS = 200;
+// The browser has no native animation driver (Animated warns and falls back).
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The box's width bounds for a window width: at least 300, at most the window less 80. */
 export function popBoxWidth(windowWidth: number) {
@@ -25,23 +34,59 @@ export function popBoxWidth(windowWidth: number) {
   return { minWidth: MIN_WIDTH, maxWidth: Math.max(MIN_WIDTH, windowWidth - SIDE_SPACE) };
 }
 
-/** The app's one dialog, drawn above every screen from the `popbox` slice. */
+/**
+ * The app's one dialog, drawn above every screen from the `popbox` slice. The dark backdrop fades
+ * in and out; the box itself stays opaque all the while (a fading box lets the fields beneath
+ * show through it), and the box keeps what it showed until its fade-out ends, although the
+ * slice is back to its empty state the moment it closes.
+ */
 export default function PopBox() {
   const dispatch = useAppDispatch();
-  const { visible, type, title, description, yesTitle, cancelTitle, onYes, usingCancel } =
-    useAppSelector(selectPopbox);
+  const popbox = useAppSelector(selectPopbox);
+  const { visible } = popbox;
   // Taken once, when the view is first created.
   const [width] = useState(() => popBoxWidth(Dimensions.get('window').width));
+  const [shown, setShown] = useState<PopboxState>(popbox);
+  const [isMounted, setMounted] = useState(visible);
+  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const scale = useMemo(
+    () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
+    [fade],
+  );
 
+  if (visible && shown !== popbox) setShown(popbox);
+  if (visible && !isMounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: visible ? 1 : 0,
+      duration: POP_BOX_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    });
+    animation.start();
+    // A timer, not the animation's end: a natively driven animation may never report back
+    // (nor does it under test), and the modal must not stay up, invisible, over the screens.
+    const unmount = visible ? undefined : setTimeout(() => setMounted(false), POP_BOX_FADE_MS);
+    return () => {
+      animation.stop();
+      clearTimeout(unmount);
+    };
+  }, [fade, visible]);
+
+  // Presses on a box that is fading out would close it twice or run its onYes again.
   const close = () => {
-    void dispatch(closePopBox());
+    if (visible) void dispatch(closePopBox());
   };
   // Closing first lets an `onYes` that opens another dialog keep it open.
   const confirm = () => {
-    close();
+    if (!visible) return;
+    const { onYes } = popbox;
+    void dispatch(closePopBox());
     onYes?.();
   };
 
+  const { type, title, description, yesTitle, cancelTitle, usingCancel } = shown;
   const titleColour = type ? TITLE_COLOURS[type] : undefined;
   let titleElement = null;
   if (typeof title === 'function') titleElement = title();
@@ -55,15 +100,16 @@ export default function PopBox() {
 
   return (
     <Modal
-      visible={visible}
+      visible={isMounted}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={close}
       statusBarTranslucent
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.box, width]}
+      <View style={styles.screen} pointerEvents={visible ? 'auto' : 'none'}>
+        <Animated.View style={[styles.backdrop, { opacity: fade }]} testID="pop-box-backdrop" />
+        <Animated.View
+          style={[styles.box, width, { transform: [{ scale }] }]}
           accessibilityViewIsModal
           accessibilityRole="alert"
           testID="pop-box"
@@ -87,19 +133,15 @@ export default function PopBox() {
             ) : null}
             <Button title={yesTitle} onPress={confirm} containerStyle={styles.button} />
           </View>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: {
     backgroundColor: colors.white,
     borderRadius: theme.borderRadius,
