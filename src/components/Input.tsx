@@ -13,12 +13,35 @@ type BlurEvent = Parameters<NonNullable<InputProps['onBlur']>>[0];
 
 const hasText = (value: string | undefined) => (value ?? '').trim() !== '';
 
-/** The icon in the field's tint while the field is active; a caller's own colour stays otherwise. */
-function tintIcon(icon: IconNode, active: boolean): IconNode {
-  if (!active || !icon || typeof icon === 'boolean') return icon;
-  if (isValidElement<{ color?: string }>(icon))
-    return cloneElement(icon, { color: colors.primary });
-  return { ...icon, color: colors.primary };
+type IconSettings = {
+  onPress?: unknown;
+  color?: string;
+  iconProps?: Record<string, unknown>;
+};
+
+// The kit's icon calls itself a button whatever it does; an icon that does nothing is decoration.
+const DECORATION = {
+  accessibilityRole: 'none',
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * A field icon as a person with a screen reader meets it: a pressable icon keeps its role and
+ * name (the caller gives both), any other is hidden; the glyph is never read out as a character.
+ * While the field is active the icon takes the field's tint; a caller's own colour stays otherwise.
+ */
+function fieldIcon(icon: IconNode, active: boolean): IconNode {
+  if (!icon || typeof icon === 'boolean') return icon;
+  const settings = (isValidElement<IconSettings>(icon) ? icon.props : icon) as IconSettings;
+  const extra = {
+    ...(settings.onPress ? null : DECORATION),
+    iconProps: { ...settings.iconProps, 'aria-hidden': true },
+    ...(active ? { color: colors.primary } : null),
+  };
+  if (isValidElement<IconSettings>(icon)) return cloneElement(icon, extra);
+  return { ...icon, ...extra } as IconNode;
 }
 
 /** The theme's field look under the caller's, whatever the caller gives. */
@@ -35,7 +58,14 @@ function withDefaults(props: InputProps): InputProps {
 
 /** The plain field: the kit's input with the theme defaults. */
 export function PlainInput(props: InputProps) {
-  return <KitInput accessibilityLabel={props.placeholder} {...withDefaults(props)} />;
+  return (
+    <KitInput
+      accessibilityLabel={props.placeholder}
+      {...withDefaults(props)}
+      leftIcon={fieldIcon(props.leftIcon, false)}
+      rightIcon={fieldIcon(props.rightIcon, false)}
+    />
+  );
 }
 
 /**
@@ -94,8 +124,8 @@ export function FloatingInput({
         onChangeText={changeText}
         onFocus={focus}
         onBlur={blur}
-        leftIcon={tintIcon(leftIcon, isActive)}
-        rightIcon={tintIcon(rightIcon, isActive)}
+        leftIcon={fieldIcon(leftIcon, isActive)}
+        rightIcon={fieldIcon(rightIcon, isActive)}
         inputContainerStyle={[
           kitDefaults.inputField,
           inputContainerStyle,

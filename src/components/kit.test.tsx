@@ -5,7 +5,7 @@ import { colors, scaled } from '@/components/theme';
 import Text from '@/components/Text';
 import CenteredText from '@/components/CenteredText';
 import { Button, OutlineButton } from '@/components/Button';
-import { FloatingInput, PasswordInput } from '@/components/Input';
+import { FloatingInput, PasswordInput, PlainInput } from '@/components/Input';
 import Avatar from '@/components/Avatar';
 import ImageIcon from '@/components/ImageIcon';
 import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
@@ -190,6 +190,40 @@ describe('FloatingInput', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('field icons and accessibility', () => {
+  it.each([
+    ['password input', <PasswordInput key="p" placeholder="Password" />],
+    [
+      'floating input',
+      <FloatingInput
+        key="f"
+        placeholder="Email address"
+        leftIcon={{ name: 'mail', type: 'feather' }}
+      />,
+    ],
+    [
+      'plain input',
+      <PlainInput key="q" placeholder="Search" rightIcon={{ name: 'search', type: 'feather' }} />,
+    ],
+  ])('the %s offers no unnamed button: only a pressable icon is one', (kind, field) => {
+    renderWithProviders(field);
+    // A browser shows every element carrying the role as a button, focusable or not.
+    const buttons = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'button',
+    );
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toStrictEqual(
+      kind === 'password input' ? ['Show password'] : [],
+    );
+  });
+
+  it('names the eye by what pressing it will do', () => {
+    renderWithProviders(<PasswordInput placeholder="Password" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
   });
 });
 
