@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 import { store as appStore } from '@/app/store';
 import PopBox from '@/components/PopBox';
 import RootErrorGuard from '@/components/RootErrorGuard';
-import { colors, rneuiTheme } from '@/components/theme';
+import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
@@ -22,9 +22,17 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 // The service checks readiness on every call, so the handle can be given before the first render.
 setTopLevelNavigator(navigationRef);
 
+const navigationFonts = Object.fromEntries(
+  Object.entries(DefaultTheme.fonts).map(([name, font]) => [
+    name,
+    { ...font, fontFamily: textFontFamily },
+  ]),
+) as typeof DefaultTheme.fonts;
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white },
+  fonts: navigationFonts,
 };
 
 const SILENCED_WARNINGS = [

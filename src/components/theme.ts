@@ -55,6 +55,13 @@ export function scaled(size: number): number {
   return normalize(size);
 }
 
+/**
+ * The typeface every text of the app is drawn in: the platform's own. On the web "System" is
+ * react-native-web's name for the font stack its text element uses; React Navigation would
+ * otherwise draw header titles and tab labels in a stack of its own there.
+ */
+export const textFontFamily = Platform.select({ android: 'sans-serif', default: 'System' });
+
 export const theme = {
   colors,
   borderRadius: 8,

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
-import { colors, scaled } from '@/components/theme';
+import { colors, scaled, textFontFamily } from '@/components/theme';
 import HeaderBackButton from '@/navigation/HeaderBackButton';
 
 /** The header every stack's routes start from; routes may extend it. */
@@ -11,7 +11,12 @@ export const defaultStackHeader: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerTitleAlign: 'center',
   headerStyle: { height: 60, backgroundColor: colors.white },
-  headerTitleStyle: { color: colors.grey3, fontWeight: 'bold', fontSize: scaled(15) },
+  headerTitleStyle: {
+    fontFamily: textFontFamily,
+    color: colors.grey3,
+    fontWeight: 'bold',
+    fontSize: scaled(15),
+  },
   // On Android the back button brings its own padding.
   headerLeftContainerStyle: { paddingLeft: Platform.OS === 'android' ? 0 : 10 },
   headerRightContainerStyle: { paddingRight: 10 },
