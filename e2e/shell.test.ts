@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, signIn, test } from './fixtures';
+import { createTestAccount, DEMO_USERS, expect, openSignIn, signIn, test } from './fixtures';
 
 const TABS = ['Greetings', 'Program', 'Feed', 'Founders', 'My account'] as const;
 
@@ -77,4 +77,90 @@ test('a failed sign-in shows the pop box over the screen', async ({ page }) => {
   await page.screenshot({ path: 'test-results/shell-pop-box.png' });
   await box.getByRole('button').last().click();
   await expect(box).toBeHidden();
+});
+
+type BoxFrame = { opacity: number; text: string };
+
+/**
+ * Every frame from now on, while the pop box is on the page: how opaque the box is (its own
+ * opacity times its ancestors') and what it says.
+ */
+function recordPopBoxFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const frames: BoxFrame[] = [];
+    (window as unknown as { popBoxFrames: BoxFrame[] }).popBoxFrames = frames;
+    const sample = () => {
+      const box = document.querySelector('[data-testid="pop-box"]');
+      if (box) {
+        let opacity = 1;
+        for (let at: Element | null = box; at; at = at.parentElement) {
+          opacity *= parseFloat(getComputedStyle(at).opacity);
+        }
+        frames.push({ opacity, text: (box as HTMLElement).innerText });
+      }
+      if (frames.length < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+test('the pop box stays opaque over the fields and keeps its text while it fades', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await recordPopBoxFrames(page);
+  await page.getByPlaceholder('Email address').fill(DEMO_USERS.lp);
+  await page.getByPlaceholder('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const box = page.getByTestId('pop-box');
+  await expect(box.getByText('Error!')).toBeVisible();
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(box).toHaveCount(0);
+
+  const frames = await page.evaluate(
+    () => (window as unknown as { popBoxFrames: BoxFrame[] }).popBoxFrames,
+  );
+  expect(frames.filter((frame) => frame.opacity === 1).length).toBeGreaterThan(0);
+  // The fields beneath never show through the box, and it never empties into a bare "Cancel".
+  // (The page mounts the modal invisible for its first frame: 0 is not see-through.)
+  for (const frame of frames) {
+    expect([0, 1]).toContain(frame.opacity);
+    expect(frame.text).toContain('Try again');
+    expect(frame.text).not.toContain('Cancel');
+  }
+});
+
+test('stack header titles draw in the typeface of the rest of the app', async ({ page }) => {
+  await signIn(page, DEMO_USERS.lp);
+  await tab(page, 'My account').click();
+  const title = page.getByRole('heading', { name: 'My account', exact: true });
+  await expect(title).toBeVisible();
+  const fontOf = (locator: Locator) =>
+    locator.evaluate((node) => getComputedStyle(node).fontFamily);
+  const bodyFont = await fontOf(page.getByText(DEMO_USERS.lp, { exact: true }));
+  expect(await fontOf(title)).toBe(bodyFont);
+  await expect(title).toHaveCSS('font-weight', '700');
+});
+
+test('field icons are no unnamed buttons, and the code field shows only its cells', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  // Only the eye does something; the envelope and the lock are decoration.
+  // (A glyph alone would name a button by a private-use character: no name a person can use.)
+  for (const button of await page.getByRole('button').all()) {
+    await expect(button).toHaveAccessibleName(/[A-Za-z]/);
+  }
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+
+  const account = await createTestAccount({ verified: false });
+  await page.getByPlaceholder('Email address').fill(account.email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const code = page.getByLabel('Verification code');
+  await code.fill('12');
+  // The typed digits show in the cells alone, not faintly in the field laid over them.
+  await expect(code).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect(code).toHaveCSS('outline-style', 'none');
 });
