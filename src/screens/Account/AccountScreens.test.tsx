@@ -10,7 +10,7 @@ import { Camera } from 'expo-camera';
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import { removeTokenRequestHeader } from '@/api';
 import {
   ROUTE_ACCOUNT_DETAIL,
   ROUTE_ACCOUNT_SCHEDULE,
@@ -21,9 +21,7 @@ import {
   ROUTE_UNICORN,
 } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { getAppSettings } from '@/store/app/actions';
 import { POPBOX_INFO } from '@/store/popbox/types';
-import { authSuccess } from '@/store/user/actionCreators';
 import type { UserRecord } from '@/store/user/types';
 
 import {
@@ -36,6 +34,8 @@ import {
   signInAs,
   type DemoUser,
 } from '../../../test/serverHelpers';
+import { signedInStore } from '../../../test/signedIn';
+import { until } from '../../../test/until';
 import AccountScreen from './AccountScreen';
 import QrCodeDetailScreen from './QrCodeDetailScreen';
 import QrCodeHistoryScreen from './QrCodeHistoryScreen';
@@ -59,30 +59,6 @@ afterEach(async () => {
   await clearFaults();
   await resetSettings();
 });
-
-/** Polls in short acts: answers of the in-process server need the event loop between checks. */
-async function until(check: () => void, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  }
-}
-
-async function signedIn(who: DemoUser) {
-  const { token } = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(token);
-  const me = await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token });
-  const store = createStore();
-  store.dispatch(authSuccess(me.body.data));
-  await store.dispatch(getAppSettings());
-  return { store, token, user: me.body.data };
-}
 
 /** Someone else scans `user`'s code through the API. */
 async function scannedBy(who: DemoUser, user: UserRecord) {
@@ -121,7 +97,7 @@ const button = (name: string) => screen.queryByRole('button', { name });
 
 describe('the account screen', () => {
   it('shows a founder’s profile, code, every entry and the connections of the current event', async () => {
-    const { store, user } = await signedIn('founder');
+    const { store, user } = await signedInStore('founder', { profile: 'me' });
     renderAccount(store);
     await until(() => expect(screen.getByText('See all 1 connection(s)')).toBeTruthy());
 
@@ -150,7 +126,7 @@ describe('the account screen', () => {
   });
 
   it('counts only the connections of the current event and previews the first two', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor', { profile: 'me' });
     renderAccount(store);
     await until(() => expect(screen.getByText('See all 3 connection(s)')).toBeTruthy());
     // One of the three was made at last year's event.
@@ -171,7 +147,7 @@ describe('the account screen', () => {
         have_game_unicorn: false,
       },
     });
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     renderAccount(store);
     await until(() => expect(store.getState().unicorn.scanHistories.result).toEqual([]));
     expect(button('My Meetings')).toBeNull();
@@ -184,7 +160,7 @@ describe('the account screen', () => {
   });
 
   it('greets a connection made by someone else within one polling window', async () => {
-    const { store, user } = await signedIn('lp');
+    const { store, user } = await signedInStore('lp', { profile: 'me' });
     renderAccount(store);
     await until(() => expect(screen.getByText('See all 2 connection(s)')).toBeTruthy());
     expect(screen.queryByText(/have been connected/)).toBeNull();
@@ -201,7 +177,7 @@ describe('the account screen', () => {
   });
 
   it('does not greet the same connections again when a poll brings no new one', async () => {
-    const { store } = await signedIn('founder');
+    const { store } = await signedInStore('founder', { profile: 'me' });
     renderAccount(store);
     await until(() => expect(screen.getByText('See all 1 connection(s)')).toBeTruthy());
     const polled = store.getState().unicorn.scanHistories.result;
@@ -232,7 +208,7 @@ describe('scanning another user', () => {
   ])('stays with an explanation when the camera permission is %s', async (_case, answer) => {
     jest.spyOn(Camera, 'getCameraPermissionsAsync').mockResolvedValue(answer as never);
     jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue(answer as never);
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     const navigation = renderAccount(store);
     await act(() => fireEvent.press(screen.getByText('Scan other user')));
     await until(() =>
@@ -250,7 +226,7 @@ describe('scanning another user', () => {
 
   it('sends the first code read, once, and the account screen greets the new connection', async () => {
     grantCamera();
-    const { store } = await signedIn('investor2');
+    const { store } = await signedInStore('investor2', { profile: 'me' });
     const other = await signInAs(DEMO_USERS.newfounder);
     const navigation = renderAccount(store);
     await until(() => expect(store.getState().unicorn.scanHistories.result).toEqual([]));
@@ -284,7 +260,7 @@ describe('scanning another user', () => {
   });
 
   it('shows the server’s refusal of a code', async () => {
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     renderAccount(store, ROUTE_QR_CODE_SCAN);
     await act(() => {
       fireEvent(screen.getByTestId('qr-camera'), 'barcodeScanned', {
@@ -303,7 +279,7 @@ describe('scanning another user', () => {
 
 describe('the scanner without a usable camera', () => {
   it('says plainly that scanning needs a camera', async () => {
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     renderAccount(store, ROUTE_QR_CODE_SCAN);
     await act(() => {
       fireEvent(screen.getByTestId('qr-camera'), 'mountError', {
@@ -321,7 +297,7 @@ describe('the scanner without a usable camera', () => {
 
 describe('the QR-code screen', () => {
   it('shows the code, the achievements in rows of five and badges for collected ones', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor', { profile: 'me' });
     renderAccount(store, ROUTE_UNICORN);
     await until(() => expect(screen.getAllByTestId('achievement-row')).toHaveLength(2));
     expect(screen.getByText("Ian Novak's QR code")).toBeTruthy();
@@ -336,7 +312,7 @@ describe('the QR-code screen', () => {
   });
 
   it('says "Success!" when a poll brings a new connection, and fetches the unicorns again', async () => {
-    const { store, user } = await signedIn('invited');
+    const { store, user } = await signedInStore('invited', { profile: 'me' });
     renderAccount(store, ROUTE_UNICORN);
     await until(() => expect(store.getState().unicorn.scanHistories.result).not.toBeNull());
     await until(() => expect(store.getState().unicorn.achievements.result).not.toBeNull());
@@ -363,7 +339,7 @@ describe('the QR-code screen', () => {
   });
 
   it('shows only the heading when the server has no achievements', async () => {
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     await setFault({ path: '/api/v1/game/unicorn/collected', status: 200, body: { data: [] } });
     renderAccount(store, ROUTE_UNICORN);
     await until(() => expect(store.getState().unicorn.achievements.requesting).toBe(false));
@@ -374,7 +350,7 @@ describe('the QR-code screen', () => {
 
 describe('the connections', () => {
   it('says so when there are none, and a detail without a person says no user was found', async () => {
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin', { profile: 'me' });
     const navigation = renderAccount(store, ROUTE_QR_CODE_HISTORY);
     await until(() => expect(screen.getByText("You haven't scanned any user")).toBeTruthy());
     await act(() => navigation.navigate(ROUTE_QR_CODE_DETAIL, { data: { id: 1, created_at: '' } }));
@@ -382,7 +358,7 @@ describe('the connections', () => {
   });
 
   it('opens the detail of a connection from its row', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor', { profile: 'me' });
     renderAccount(store, ROUTE_QR_CODE_HISTORY);
     await until(() =>
       expect(screen.getAllByRole('button', { name: /^Connection with/ })).toHaveLength(3),

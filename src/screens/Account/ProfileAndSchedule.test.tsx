@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import { removeTokenRequestHeader } from '@/api';
 import {
   ROUTE_ACCOUNT_DETAIL,
   ROUTE_ACCOUNT_SCHEDULE,
@@ -18,21 +18,15 @@ import {
   ROUTE_EDIT_ACCOUNT,
 } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { getAppSettings } from '@/store/app/actions';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 import { authSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry, UserRecord } from '@/store/user/types';
 import { DID_LOG_IN_BEFORE, USER } from '@/utils/constants';
 import { getRangeTimeWithTzFormat } from '@/utils/dates';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-  type DemoUser,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault } from '../../../test/serverHelpers';
+import { signedInStore } from '../../../test/signedIn';
+import { until } from '../../../test/until';
 import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
 import EditAccountScreen from './EditAccountScreen';
 
@@ -51,29 +45,6 @@ afterEach(async () => {
   removeTokenRequestHeader();
   await clearFaults();
 });
-
-async function until(check: () => void, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  }
-}
-
-async function signedIn(who: DemoUser) {
-  const { token } = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(token);
-  const me = await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token });
-  const store = createStore();
-  store.dispatch(authSuccess(me.body.data));
-  await store.dispatch(getAppSettings());
-  return { store, token, user: me.body.data };
-}
 
 function renderOn(store: AppStore, route: string, params?: object) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -117,7 +88,7 @@ const toggle = (slot: ScheduleEntry, to: 'available' | 'unavailable') =>
 
 describe('the availability schedule', () => {
   it('groups the slots by date and place, booked ones fixed, and saves the last toggle of each', async () => {
-    const { store, token } = await signedIn('founder');
+    const { store, token } = await signedInStore('founder', { profile: 'me' });
     const slots = await mySchedule(token);
     const navigation = renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
     await until(() => expect(store.getState().user.mySchedules.result).not.toBeNull());
@@ -161,7 +132,7 @@ describe('the availability schedule', () => {
   });
 
   it('after a failed save stays with its toggles, the flag down, and sends them again', async () => {
-    const { store, token } = await signedIn('founder');
+    const { store, token } = await signedInStore('founder', { profile: 'me' });
     const slots = await mySchedule(token);
     renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
     await until(() => expect(store.getState().user.mySchedules.result).not.toBeNull());
@@ -186,7 +157,7 @@ describe('the availability schedule', () => {
   });
 
   it('in first-login mode saves even with a failed fetch, records the sign-in and opens the tabs', async () => {
-    const { store, token, user } = await signedIn('newfounder');
+    const { store, token, user } = await signedInStore('newfounder', { profile: 'me' });
     await setFault({ method: 'GET', path: '/api/v1/schedule/user/me', status: 500, times: 1 });
     renderOn(store, ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true });
     await until(() => expect(store.getState().user.mySchedules.requesting).toBe(false));
@@ -207,7 +178,7 @@ describe('editing the profile', () => {
   const field = (label: string) => screen.getByLabelText(label);
 
   it('shows the fixed fields fixed and saves company and links into the stored record', async () => {
-    const { store, token } = await signedIn('investor');
+    const { store, token } = await signedInStore('investor', { profile: 'me' });
     renderOn(store, ROUTE_EDIT_ACCOUNT);
     expect(screen.getByText(DEMO_USERS.investor)).toBeTruthy();
     expect(field('Name').props.value).toBe('Ian Novak');
@@ -241,7 +212,7 @@ describe('editing the profile', () => {
   });
 
   it('shows a founder the position, fixed, and keeps the company fixed', async () => {
-    const { store } = await signedIn('founder');
+    const { store } = await signedInStore('founder', { profile: 'me' });
     renderOn(store, ROUTE_EDIT_ACCOUNT);
     expect(field('Position').props.value).toBe('Co-founder & CEO');
     expect(field('Position').props.editable).toBe(false);
@@ -250,7 +221,7 @@ describe('editing the profile', () => {
   });
 
   it('refuses to save without a name and keeps a failed save’s typing', async () => {
-    const { store } = await signedIn('lp');
+    const { store } = await signedInStore('lp', { profile: 'me' });
     store.dispatch(authSuccess({ ...store.getState().user.currentUser.result, name: '' }));
     renderOn(store, ROUTE_EDIT_ACCOUNT);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -263,7 +234,7 @@ describe('editing the profile', () => {
       usingCancel: false,
     });
 
-    const other = await signedIn('lp');
+    const other = await signedInStore('lp', { profile: 'me' });
     renderOn(other.store, ROUTE_EDIT_ACCOUNT);
     fireEvent.changeText(field('Twitter'), 'https://twitter.com/laurent');
     await setFault({ method: 'PATCH', path: '/api/v1/user/me', status: 500, times: 1 });

@@ -5,16 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setTokenRequestHeader } from '@/api';
 import type { StartupDetailParams } from '@/components/StartupCard';
 import { ROUTE_PICK_TIME_SLOT, ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { getAppSettings } from '@/store/app/actions';
 import { withMeetingFields } from '@/store/meeting/derive';
 import type { ServerMeeting } from '@/store/meeting/types';
 import { POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
-import { authSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry } from '@/store/user/types';
 
 import {
@@ -27,6 +24,8 @@ import {
   signInAs,
   type DemoUser,
 } from '../../../test/serverHelpers';
+import { signedInStore } from '../../../test/signedIn';
+import { until } from '../../../test/until';
 import StartupDetailScreen from './StartupDetailScreen';
 
 const Stack = createStackNavigator();
@@ -43,15 +42,6 @@ afterEach(async () => {
   await clearFaults();
   await resetSettings();
 });
-
-async function signedIn(who: DemoUser) {
-  const { token, user } = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(token);
-  const store = createStore();
-  store.dispatch(authSuccess(user));
-  await store.dispatch(getAppSettings());
-  return { store, token };
-}
 
 async function seededFounder(): Promise<Startup> {
   const { token } = await signInAs(DEMO_USERS.investor);
@@ -84,23 +74,6 @@ function renderDetail(store: ReturnType<typeof createStore>, params?: StartupDet
   );
 }
 
-/**
- * Waits for answers of the in-process server. The library's waitFor here lets seconds of
- * server work pass between two checks, so this polls in short acts of its own.
- */
-async function until(check: () => void, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  }
-}
-
 const scheduleButton = () => screen.queryByRole('button', { name: 'Schedule a meeting' });
 
 const meetingFixture = (over: Partial<ServerMeeting> = {}) =>
@@ -116,7 +89,7 @@ const meetingFixture = (over: Partial<ServerMeeting> = {}) =>
 
 describe('booking button', () => {
   it('shows busy while the lookup runs and stays when the investor has no meeting', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor');
     const founder = await seededFounder();
     await setFault({ method: 'GET', path: '/api/v1/user/*', latency: 400, times: 1 });
     renderDetail(store, { startup: founder });
@@ -132,7 +105,7 @@ describe('booking button', () => {
   });
 
   it('goes away once fresh settings switch invitations off', async () => {
-    const { store } = await signedIn('lp');
+    const { store } = await signedInStore('lp');
     const founder = await seededFounder();
     await mergeSettings({ configurations: { allow_invite_meeting: false } });
     renderDetail(store, { startup: founder });
@@ -145,7 +118,7 @@ describe('booking button', () => {
   it.each<DemoUser>(['guest', 'invited', 'admin', 'founder'])(
     'never shows for the %s',
     async (who) => {
-      const { store } = await signedIn(who);
+      const { store } = await signedInStore(who);
       const founder = await seededFounder();
       renderDetail(store, { startup: founder });
       await until(() => expect(store.getState().meeting.meetingUser.requesting).toBe(false));
@@ -156,7 +129,7 @@ describe('booking button', () => {
 
 describe('a meeting handed to the detail', () => {
   it('shows an admin the schedule with an empty e-mail and no mobile line, and asks nothing', async () => {
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin');
     renderDetail(store, {
       startup: { name: 'Farah Idris', company: { name: 'Tidewell' } },
       meeting: meetingFixture(),
@@ -170,14 +143,14 @@ describe('a meeting handed to the detail', () => {
   });
 
   it('shows a founder the booker as contact', async () => {
-    const { store } = await signedIn('founder');
+    const { store } = await signedInStore('founder');
     renderDetail(store, { startup: { name: 'Farah Idris' }, meeting: meetingFixture() });
     expect(screen.getByText('ian@northgate.test')).toBeTruthy();
     expect(screen.getByText('+65 9100 2006')).toBeTruthy();
   });
 
   it('offers no way to cancel a meeting that is over', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor');
     renderDetail(store, {
       startup: { name: 'Farah Idris' },
       meeting: meetingFixture({
@@ -189,7 +162,7 @@ describe('a meeting handed to the detail', () => {
   });
 
   it('records the fault and shows nothing without a person', async () => {
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor');
     renderDetail(store, undefined);
     expect(screen.queryByText('Current schedule')).toBeNull();
     expect(log.mock.calls.map((c) => c[0])).toContain(
@@ -201,7 +174,7 @@ describe('a meeting handed to the detail', () => {
 
 describe('cancelling', () => {
   it('finds the booked meeting, sends the trimmed note, reloads and goes back', async () => {
-    const { store, token } = await signedIn('investor');
+    const { store, token } = await signedInStore('investor');
     const founder = await seededFounder();
     const schedule = await serverRequest<ScheduleEntry[]>(
       'GET',

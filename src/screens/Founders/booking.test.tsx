@@ -5,18 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setTokenRequestHeader } from '@/api';
 import { ROUTE_BOOKING_CONFIRM, ROUTE_MEETING, ROUTE_PICK_TIME_SLOT } from '@/navigation/routes';
 import MeetingsScreen from '@/screens/Account/MeetingsScreen';
 import { createStore } from '@/store';
-import { getAppSettings } from '@/store/app/actions';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
-import { authSuccess, checkForUpdateSuccess } from '@/store/user/actionCreators';
+import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry } from '@/store/user/types';
 import { getShortMeetingDateTime } from '@/utils/dates';
 
-import { DEMO_USERS, serverRequest, signInAs, type DemoUser } from '../../../test/serverHelpers';
+import { DEMO_USERS, serverRequest, signInAs } from '../../../test/serverHelpers';
+import { signedInStore } from '../../../test/signedIn';
+import { until } from '../../../test/until';
 import BookingConfirmScreen from './BookingConfirmScreen';
 import PickTimeSlotScreen from './PickTimeSlotScreen';
 
@@ -30,29 +30,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
-
-/** Polls in short acts: answers of the in-process server need the event loop between checks. */
-async function until(check: () => void, timeout = 8000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  }
-}
-
-async function signedIn(who: DemoUser) {
-  const { token, user } = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(token);
-  const store = createStore();
-  store.dispatch(authSuccess(user));
-  await store.dispatch(getAppSettings());
-  return { store, token, user };
-}
 
 async function founderNamed(name: string): Promise<Startup> {
   const { token } = await signInAs(DEMO_USERS.investor);
@@ -104,8 +81,8 @@ const pressableRows = () =>
 describe('picking a time slot', () => {
   it('lists the days with booked slots filled and unpressable, and leaves unavailable ones out', async () => {
     const farah = await founderNamed('Farah Idris');
-    const founder = await signedIn('founder');
-    const { store } = await signedIn('investor');
+    const founder = await signedInStore('founder');
+    const { store } = await signedInStore('investor');
     renderStack(
       store,
       on(ROUTE_PICK_TIME_SLOT, { startupId: farah.id, startupName: 'Farah Idris' }),
@@ -138,7 +115,7 @@ describe('picking a time slot', () => {
 
   it('lets a viewer who does not book see the slots but press none', async () => {
     const farah = await founderNamed('Farah Idris');
-    const { store } = await signedIn('admin');
+    const { store } = await signedInStore('admin');
     renderStack(
       store,
       on(ROUTE_PICK_TIME_SLOT, { startupId: farah.id, startupName: 'Farah Idris' }),
@@ -150,7 +127,7 @@ describe('picking a time slot', () => {
 
   it('shows a founder whose every slot is unavailable with no rows at all', async () => {
     const nadia = await founderNamed('Nadia Rahman');
-    const { store } = await signedIn('investor');
+    const { store } = await signedInStore('investor');
     renderStack(
       store,
       on(ROUTE_PICK_TIME_SLOT, { startupId: nadia.id, startupName: 'Nadia Rahman' }),
@@ -167,7 +144,7 @@ describe('picking a time slot', () => {
 describe('the booking form', () => {
   it('refuses a blank name, books with the trimmed values and returns to the first screen', async () => {
     const farah = await founderNamed('Farah Idris');
-    const { store, token } = await signedIn('lp');
+    const { store, token } = await signedInStore('lp');
     const free = (await scheduleOf(farah.id, token)).find(
       (s) => s.status === 'Available' && Date.parse(s.from) > Date.now(),
     );
@@ -236,7 +213,7 @@ describe('the booking form', () => {
 
 describe('the meetings screen', () => {
   it('shows the empty text and clears the meetings dot on focus', async () => {
-    const { store } = await signedIn('invited');
+    const { store } = await signedInStore('invited');
     store.dispatch(checkForUpdateSuccess({ meeting: true, user_share: true }));
     renderStack(store, on(ROUTE_MEETING));
     expect(screen.getByText("You don't have any meetings")).toBeTruthy();
@@ -247,7 +224,7 @@ describe('the meetings screen', () => {
   });
 
   it("lists the LP's meeting with the founder's card and its date line", async () => {
-    const { store } = await signedIn('lp');
+    const { store } = await signedInStore('lp');
     renderStack(store, on(ROUTE_MEETING));
     await until(() => expect(screen.getByRole('button', { name: 'Farah Idris' })).toBeTruthy());
     const meetings = store.getState().meeting.meetings.result ?? [];

@@ -1,11 +1,11 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { setTokenRequestHeader } from '@/api';
 import { createStore } from '@/store';
 import { fetchStartups } from '@/store/startup/actions';
 import { fetchUserSchedules } from '@/store/user/actions';
 import type { ScheduleEntry } from '@/store/user/types';
 
-import { DEMO_USERS, clearFaults, setFault, signInAs } from '../../../test/serverHelpers';
+import { DEMO_USERS, clearFaults, setFault } from '../../../test/serverHelpers';
+import { signInDemo } from '../../../test/signedIn';
 import { cancelMeeting, fetchMeetingByUserId, fetchMeetings, inviteToMeeting } from './actions';
 
 // One booking's road against the seeded event server: book, see it everywhere, lose the race
@@ -23,8 +23,7 @@ const FOUNDER_NAME = 'Farah Idris';
 const SLOT_TAKEN = /no longer available/;
 
 async function signedInStore(who: 'investor' | 'investor2' | 'founder') {
-  const { token } = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(token);
+  await signInDemo(who);
   return createStore();
 }
 

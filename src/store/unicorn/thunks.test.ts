@@ -1,5 +1,5 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import { removeTokenRequestHeader } from '@/api';
 import { createStore } from '@/store';
 
 import {
@@ -10,6 +10,7 @@ import {
   signInAs,
   type DemoUser,
 } from '../../../test/serverHelpers';
+import { signInDemo } from '../../../test/signedIn';
 import { fetchScanHistories, fetchUnicornAchievements, scanUserCode } from './actions';
 
 jest.setTimeout(20000);
@@ -25,8 +26,7 @@ afterEach(async () => {
 });
 
 async function signedIn(who: DemoUser) {
-  const session = await signInAs(DEMO_USERS[who]);
-  setTokenRequestHeader(session.token);
+  const session = await signInDemo(who);
   return { store: createStore(), ...session };
 }
 
