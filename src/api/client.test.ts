@@ -1,21 +1,18 @@
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 import type * as ApiModule from '@/api';
 import type * as AppErrorModule from '@/utils/AppError';
 
+import { recordingHost } from '../../test/recordingHost';
+
 // The hosts are fixed when the app's modules load, so the server starts first.
-let server: RecordingServer;
+const server = recordingHost();
 let api: typeof ApiModule;
 let AppError: typeof AppErrorModule.default;
 let TIMEOUT_MESSAGE: string;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  (globalThis as { __KORVESSA_TEST_HOST__?: string }).__KORVESSA_TEST_HOST__ = server.url;
   api = require('@/api');
   ({ default: AppError, TIMEOUT_MESSAGE } = require('@/utils/AppError'));
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(() => api.setRejectedSessionHandler(null));
 
 const lastRequest = () => server.requests[server.requests.length - 1];

@@ -1,7 +1,9 @@
-import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
+import { startRecordingServer } from '@/api/testing/recordingServer';
 import type * as ApiModule from '@/api';
 import type ClientType from '@/api/client';
 import type * as AppErrorModule from '@/utils/AppError';
+
+import { recordingHost } from '../../test/recordingHost';
 
 type Loaded = {
   AppError: typeof AppErrorModule.default;
@@ -40,20 +42,16 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
-let server: RecordingServer;
+const server = recordingHost();
 let log: jest.SpyInstance;
 let reporting: Loaded;
 let silent: Loaded;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  (globalThis as { __KORVESSA_TEST_HOST__?: string }).__KORVESSA_TEST_HOST__ = server.url;
   reporting = loadWith('true');
   silent = loadWith('True');
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const loaded of [reporting, silent]) {
     loaded.sentry.setContext.mockClear();

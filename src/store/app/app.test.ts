@@ -1,4 +1,3 @@
-import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import { configureStore } from '@reduxjs/toolkit';
 
 import type * as AppActions from '@/store/app/actions';
@@ -8,8 +7,10 @@ import type { AppDispatch, RootState } from '@/store';
 import type { ServerSettings } from '@/store/app/types';
 import type * as RootActions from '@/store/actions';
 
+import { recordingHost } from '../../../test/recordingHost';
+
 // The hosts are fixed when the app's modules load, so the server starts first.
-let server: RecordingServer;
+const server = recordingHost();
 let appReducer: typeof AppReducer;
 let actions: typeof AppActions;
 let selectors: typeof AppSelectors;
@@ -17,16 +18,12 @@ let resetAll: typeof RootActions.resetAll;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  (globalThis as { __KORVESSA_TEST_HOST__?: string }).__KORVESSA_TEST_HOST__ = server.url;
   appReducer = require('@/store/app/reducer').default;
   actions = require('@/store/app/actions');
   selectors = require('@/store/app/selectors');
   resetAll = require('@/store/actions').resetAll;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());

@@ -1,27 +1,24 @@
-import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import type * as Store from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 import type * as MeetingActions from '@/store/meeting/actions';
 import type * as StartupActions from '@/store/startup/actions';
 
+import { recordingHost } from '../../../test/recordingHost';
+
 // What the server receives from the meeting and startup actions, and how they read odd answers.
 // The hosts are fixed when the app's modules load, so the server starts first.
-let server: RecordingServer;
+const server = recordingHost();
 let createStore: typeof Store.createStore;
 let meeting: typeof MeetingActions;
 let startup: typeof StartupActions;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  server = await startRecordingServer();
-  (globalThis as { __KORVESSA_TEST_HOST__?: string }).__KORVESSA_TEST_HOST__ = server.url;
   createStore = require('@/store').createStore;
   meeting = require('@/store/meeting/actions');
   startup = require('@/store/startup/actions');
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
