@@ -19,6 +19,8 @@ type IconSettings = {
   iconProps?: Record<string, unknown>;
 };
 
+const ICON_DEFAULTS = { color: colors.grey, size: 12 };
+
 // The kit's icon calls itself a button whatever it does; an icon that does nothing is decoration.
 const DECORATION = {
   accessibilityRole: 'none',
@@ -41,7 +43,8 @@ function fieldIcon(icon: IconNode, active: boolean): IconNode {
     ...(active ? { color: colors.primary } : null),
   };
   if (isValidElement<IconSettings>(icon)) return cloneElement(icon, extra);
-  return { ...icon, ...extra } as IconNode;
+  // rneui's field draws its icons with the unthemed icon: the theme's icon look comes from here.
+  return { ...ICON_DEFAULTS, ...icon, ...extra } as IconNode;
 }
 
 /** The theme's field look under the caller's, whatever the caller gives. */

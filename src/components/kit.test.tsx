@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -217,6 +218,20 @@ describe('field icons and accessibility', () => {
     expect(buttons.map((button) => button.props.accessibilityLabel)).toStrictEqual(
       kind === 'password input' ? ['Show password'] : [],
     );
+  });
+
+  it('draws field icons in the theme look: grey and 12 unless told, primary while active', () => {
+    renderWithProviders(
+      <FloatingInput placeholder="Email address" leftIcon={{ name: 'mail', type: 'feather' }} />,
+    );
+    const mail = () => screen.UNSAFE_getByType(Feather).props;
+    expect(mail()).toMatchObject({ name: 'mail', color: colors.grey, size: 12 });
+    fireEvent(screen.getByLabelText('Email address'), 'focus');
+    expect(mail()).toMatchObject({ color: colors.primary, size: 12 });
+    screen.unmount();
+    renderWithProviders(<PasswordInput placeholder="Password" />);
+    const [lock] = screen.UNSAFE_getAllByType(Feather);
+    expect(lock.props).toMatchObject({ name: 'lock', color: colors.grey, size: 16 });
   });
 
   it('names the eye by what pressing it will do', () => {
