@@ -31,4 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Inline requires: a module is evaluated where it is first used, not when the file importing it
+// loads. Without it every screen of every tab (carousel, zoom, Markdown, QR codes…) is compiled
+// and run before the start-up screen can ask for the settings: most of the time to sign-in.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
