@@ -167,6 +167,22 @@ async function signIn(page: Page) {
   await page.getByRole('tab', { name: 'Greetings' }).waitFor({ timeout: 60_000 });
 }
 
+type Phases = { scriptsLoaded: number; firstRequest: number; firstAnswer: number; drawn: number };
+
+/** Where the time to the first screen goes, from the page's own timeline. */
+const startUpPhases = (page: Page): Promise<Phases> =>
+  page.evaluate(() => {
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter((entry) => entry.initiatorType === 'script');
+    const api = resources.filter((entry) => entry.name.includes('/api/'));
+    return {
+      scriptsLoaded: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+      firstRequest: api[0]?.startTime ?? 0,
+      firstAnswer: api[0]?.responseEnd ?? 0,
+      drawn: performance.now(),
+    };
+  });
+
 const greetingsContent = (page: Page) =>
   page.getByText('Connect with us:').waitFor({ timeout: 60_000 });
 
@@ -217,6 +233,7 @@ async function main() {
     const blankPaint: number[] = [];
     const toSignIn: number[] = [];
     const toGreetings: number[] = [];
+    const phases: Phases[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       blankPaint.push(
         await timeToVisible(browser, `http://127.0.0.1:${blankPort}/`, (page) =>
@@ -224,9 +241,10 @@ async function main() {
         ),
       );
       toSignIn.push(
-        await timeToVisible(browser, `${host}/`, (page) =>
-          page.getByPlaceholder('Email address').waitFor(),
-        ),
+        await timeToVisible(browser, `${host}/`, async (page) => {
+          await page.getByPlaceholder('Email address').waitFor();
+          phases.push(await startUpPhases(page));
+        }),
       );
     }
 
@@ -258,6 +276,10 @@ async function main() {
     console.log(`  blank app first paint                   ${ms(paint).padStart(8)}`);
     console.log(
       `  open → sign-in screen                   ${ms(median(toSignIn)).padStart(8)}   ${(median(toSignIn) / paint).toFixed(2)}×`,
+    );
+    const phase = (key: keyof Phases) => ms(median(phases.map((entry) => entry[key])));
+    console.log(
+      `    where: scripts loaded ${phase('scriptsLoaded')}, first request sent ${phase('firstRequest')}, answered ${phase('firstAnswer')}, sign-in drawn ${phase('drawn')}`,
     );
     console.log(
       `  stored session → Greetings content      ${ms(median(toGreetings)).padStart(8)}   ${(median(toGreetings) / paint).toFixed(2)}×`,
