@@ -66,6 +66,19 @@ export const authStyles = StyleSheet.create({
   or: { textAlign: 'center', marginVertical: 12 },
 });
 
+/** The start-up screens that hold one message and one button, centred on white. */
+export const noticeStyles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.white,
+  },
+  message: { textAlign: 'center', marginBottom: 24 },
+  button: { minWidth: 160 },
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center' },

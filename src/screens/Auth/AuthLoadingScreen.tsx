@@ -7,6 +7,7 @@ import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useAppDispatch } from '@/store/hooks';
 
+import { noticeStyles } from './AuthFrame';
 import { runStartUp } from './startUp';
 
 export const SETTINGS_UNAVAILABLE_MESSAGE =
@@ -41,8 +42,8 @@ export default function AuthLoadingScreen() {
 
   if (!isUnavailable) return <View style={styles.blank} />;
   return (
-    <View style={styles.centre}>
-      <Text p5 isBlock numberOfLines={4} style={styles.message}>
+    <View style={noticeStyles.page}>
+      <Text p5 isBlock numberOfLines={4} style={noticeStyles.message}>
         {SETTINGS_UNAVAILABLE_MESSAGE}
       </Text>
       <Button
@@ -50,7 +51,7 @@ export default function AuthLoadingScreen() {
         loading={isTrying}
         onPress={() => void start()}
         accessibilityLabel="Try again"
-        containerStyle={styles.button}
+        containerStyle={noticeStyles.button}
       />
     </View>
   );
@@ -58,13 +59,4 @@ export default function AuthLoadingScreen() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: colors.white,
-  },
-  message: { textAlign: 'center', marginBottom: 24 },
-  button: { minWidth: 160 },
 });
