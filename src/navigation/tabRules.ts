@@ -46,16 +46,20 @@ export function resetStackTo(
   screen: string,
   params: object | undefined,
 ): void {
+  const routes = [{ name: screen, params }];
+  // The state the tab bar sees lags behind the stack: right after a reset it is the bare
+  // `{ index, routes }` handed over (no key, not marked `stale: false`) until the stack's next
+  // move, and a stack that just mounted may not have handed its state up at all. Any key it
+  // carries still names the live stack.
   const stackKey = tabRoute.state?.key;
-  if (stackKey && tabRoute.state?.stale === false) {
-    navigation.dispatch({
-      ...CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }),
-      target: stackKey,
-    });
+  if (stackKey) {
+    navigation.dispatch({ ...CommonActions.reset({ index: 0, routes }), target: stackKey });
     return;
   }
-  // The tab's stack has not been built yet: open it on that screen.
-  navigation.navigate(tabRoute.name, { screen, params });
+  // No key to aim at: hand the stack its whole state through the tab's params. A stack that
+  // exists resets to it and one not built yet starts from it; `{ screen }` would push onto the
+  // former.
+  navigation.navigate(tabRoute.name, { state: { index: 0, routes } });
 }
 
 /**
