@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  createTestAccount,
+  DEMO_PASSWORD,
   DEMO_USERS,
   expect,
   mergeSettings,
@@ -195,15 +197,31 @@ test("the founder sees the booker's e-mail and the meetings dot until the meetin
   page,
 }) => {
   await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
-  const id = await founderId();
-  await signIn(page, DEMO_USERS.founder);
+  // A founder and a booker of this journey's own: the demo founder's meetings come and go with
+  // the other journeys.
+  const founder = await createTestAccount({ role: 'Startup', schedule_setted: true, slots: 2 });
+  const booker = await createTestAccount({ role: 'Investor', password: DEMO_PASSWORD });
+  await signIn(page, founder.email, founder.password);
   await expect(page.getByRole('tab', { name: 'Founders' })).toBeVisible();
-  // Past the second in which the app last looked.
-  await page.waitForTimeout(1500);
-  const [slot] = await freeSlots(id);
-  const meetingId = await bookAs(DEMO_USERS.lp, id, slot);
 
-  await expect(page.getByLabel('New meetings').first()).toBeVisible({ timeout: 15_000 });
+  // The dot tells what came after the founder's last look at the meetings. Before any look the
+  // check asks only about the second it runs in, so a booking is seen only by a check that
+  // happens to land in that same second: look once first, and leave.
+  await page.getByRole('tab', { name: 'My account' }).click();
+  await page.getByRole('button', { name: /My Meetings/ }).click();
+  await expect(page.getByText("You don't have any meetings")).toBeVisible();
+  await page.getByRole('tab', { name: 'Greetings' }).click();
+  const check = await page.waitForRequest((request) => request.url().includes('/sync/new-update?'));
+  await check.response();
+  await expect(page.getByLabel('New meetings')).toHaveCount(0);
+
+  const [slot] = await freeSlots(founder.id);
+  const meetingId = await bookAs(booker.email, founder.id, slot);
+
+  // The account screen, drawn behind the tabs since the look, holds a copy of its own.
+  await expect(page.getByTestId('tab-My account').getByLabel('New meetings').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByRole('tab', { name: 'My account' }).click();
   await page.getByRole('button', { name: /My Meetings/ }).click();
   await expect(page.getByLabel('New meetings')).toHaveCount(0);
@@ -213,6 +231,6 @@ test("the founder sees the booker's e-mail and the meetings dot until the meetin
     .filter({ hasText: meetingDateTime(slot) })
     .click();
   await expect(page.getByText('Current schedule')).toBeVisible();
-  await expect(page.getByText(DEMO_USERS.lp)).toBeVisible();
-  await cancelAs(DEMO_USERS.lp, meetingId);
+  await expect(page.getByText(booker.email)).toBeVisible();
+  await cancelAs(booker.email, meetingId);
 });
