@@ -52,21 +52,26 @@ test('scrolling to the end loads page 2, then page 3, and nothing once every pos
   page,
 }) => {
   const { token } = await signInAs(DEMO_USERS.lp);
-  const lastPage = await serverRequest<FeedPost[]>(
+  // Other journeys post on the same server: the pages come from the count it reports now.
+  const first = await serverRequest<FeedPost[]>(
     'GET',
-    '/api/v1/post?types=USER_SHARE&page=3&limit=25',
+    '/api/v1/post?types=USER_SHARE&page=1&limit=25',
     { token },
   );
-  expect(lastPage.body.paginator?.total_items).toBeGreaterThan(50);
-  expect(lastPage.body.paginator?.total_items).toBeLessThanOrEqual(75);
+  const pages = Math.ceil(Number(first.body.paginator?.total_items) / 25);
+  expect(pages).toBeGreaterThanOrEqual(3);
+  const lastPage = await serverRequest<FeedPost[]>(
+    'GET',
+    `/api/v1/post?types=USER_SHARE&page=${pages}&limit=25`,
+    { token },
+  );
 
   await openFeed(page);
-  await scrollUntilPageAsked(page, 2);
-  await scrollUntilPageAsked(page, 3);
+  for (let next = 2; next <= pages; next += 1) await scrollUntilPageAsked(page, next);
 
-  const askedPage4: string[] = [];
+  const askedPastEnd: string[] = [];
   page.on('request', (request) => {
-    if (isFeedPage(request, 4)) askedPage4.push(request.url());
+    if (isFeedPage(request, pages + 1)) askedPastEnd.push(request.url());
   });
   for (let flick = 0; flick < 20; flick += 1) {
     await page.mouse.wheel(0, 3000);
@@ -76,7 +81,7 @@ test('scrolling to the end loads page 2, then page 3, and nothing once every pos
   const oldest = lastPage.body.data[lastPage.body.data.length - 1];
   await expect(page.getByText(oldest.content, { exact: true }).last()).toBeVisible();
   await page.waitForTimeout(500);
-  expect(askedPage4).toEqual([]);
+  expect(askedPastEnd).toEqual([]);
   await expect(page.getByLabel('Loading posts')).toBeHidden();
 });
 
