@@ -17,10 +17,13 @@ import {
 
 import {
   clearFaults,
+  createTestAccount,
   DEMO_USERS,
   latestOtp,
   resetSettings,
+  serverRequest,
   setFault,
+  signInAs,
   TEST_DEMO_PASSWORD,
 } from '../../../test/serverHelpers';
 import {
@@ -293,6 +296,40 @@ describe('new-update check', () => {
     // Nothing about meetings came after the time just stored.
     await expect(store.dispatch(syncTick())).resolves.toBe(true);
     expect(store.getState().user.newUpdates.result?.meeting).toBe(false);
+  });
+
+  it('lights the meetings dot for a booking made after the first check, before any visit', async () => {
+    const founder = await createTestAccount({ role: 'Startup', schedule_setted: true, slots: 1 });
+    const store = createStore();
+    await store.dispatch(login(founder.email, founder.password));
+    await settle();
+    await expect(store.dispatch(syncTick())).resolves.toBe(true);
+    expect(store.getState().user.newUpdates.result?.meeting).toBeFalsy();
+
+    const booker = await signInAs(DEMO_USERS.lp);
+    const slots = await serverRequest<{ meeting_period_id: number; status: string }[]>(
+      'GET',
+      `/api/v1/schedule/user/${founder.id}`,
+      { token: booker.token },
+    );
+    const slot = slots.body.data.find((entry) => entry.status === 'Available');
+    const booked = await serverRequest('POST', '/api/v1/meeting', {
+      token: booker.token,
+      body: {
+        meeting_period_id: slot?.meeting_period_id,
+        requestee_id: founder.id,
+        requester_name: booker.user.name,
+        requester_email: booker.user.email,
+        requester_mobile: '',
+        location: 'Lounge',
+      },
+    });
+    expect(booked.status).toBe(200);
+
+    // The next tick comes a whole second later, as ticks do.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await expect(store.dispatch(syncTick())).resolves.toBe(true);
+    expect(store.getState().user.newUpdates.result?.meeting).toBe(true);
   });
 
   it('keeps its silence when the check fails', async () => {

@@ -15,10 +15,17 @@ export function syncPeriodOf(
   return Number.isFinite(period) && period > 0 ? period : DEFAULT_SYNC_PERIOD;
 }
 
-const secondsOr = (stored: string | null, now: number) => {
+const secondsOr = (stored: string | null, fallback: number) => {
   const value = stored ? Number(stored) : NaN;
-  return Number.isFinite(value) ? value : now;
+  return Number.isFinite(value) ? value : fallback;
 };
+
+/**
+ * Until a user has opened the meetings list or the feed, there is no stored time to ask from.
+ * Asking from a fresh "now" on every tick would never report anything, so the dots could not
+ * light before the first visit: the first tick's time stands in for the rest of the run.
+ */
+let firstTickAt: number | null = null;
 
 /**
  * One new-update check. Signed-out users and guests are never synchronised: every tick reads
@@ -31,8 +38,10 @@ export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
       storage.getItem(MEETING_LAST_UPDATE),
       storage.getItem(USER_SHARE_LAST_UPDATE),
     ]);
-    const now = Math.floor(Date.now() / 1000);
-    return await dispatch(syncNewData(secondsOr(meeting, now), secondsOr(share, now)));
+    firstTickAt ??= Math.floor(Date.now() / 1000);
+    return await dispatch(
+      syncNewData(secondsOr(meeting, firstTickAt), secondsOr(share, firstTickAt)),
+    );
   } catch (err) {
     const appErr = new AppError(err, 'Check for new update failed!');
     console.log(appErr.debugMsg, appErr.orignialErrMsg);
@@ -60,4 +69,5 @@ export function startSyncTimer(dispatch: AppDispatch, period: number): boolean {
 export function stopSyncTimerForTests(): void {
   if (timer) clearInterval(timer);
   timer = null;
+  firstTickAt = null;
 }
