@@ -54,7 +54,7 @@ export function EmailField({ label, value, onChangeText, onSubmitEditing }: Emai
         autoComplete="email"
         keyboardType="email-address"
         textContentType="emailAddress"
-        leftIcon={{ name: 'mail', type: 'feather' }}
+        leftIcon={{ name: 'mail', type: 'feather', size: 16 }}
         accessibilityLabel={label}
         onSubmitEditing={onSubmitEditing}
       />
@@ -71,7 +71,7 @@ export function LockedEmailField({ label, value }: { label: string; value: strin
         value={value}
         disabled
         editable={false}
-        leftIcon={{ name: 'mail', type: 'feather' }}
+        leftIcon={{ name: 'mail', type: 'feather', size: 16 }}
         accessibilityLabel={label}
       />
     </View>
