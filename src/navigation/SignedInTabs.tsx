@@ -34,7 +34,7 @@ import {
 } from '@/navigation/tabRules';
 import { getAppHaveQnaPanel } from '@/utils/dates';
 
-type TabSpec = {
+type TabEntry = {
   route: string;
   stack: ComponentType;
   firstScreen: string;
@@ -43,7 +43,7 @@ type TabSpec = {
 };
 
 /** The five tabs, in their order; the first is the initial one. */
-export const TABS: TabSpec[] = [
+export const TABS: TabEntry[] = [
   {
     route: ROUTE_MESSAGE,
     stack: GreetingsStack,
@@ -82,11 +82,11 @@ const FIRST_SCREENS = Object.fromEntries(TABS.map((tab) => [tab.route, tab.first
 
 const Tab = createBottomTabNavigator<ParamListBase>();
 
-function TabIcon({ spec, focused, color }: { spec: TabSpec; focused: boolean; color: string }) {
-  const { Badge } = spec;
+function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
+  const { Badge } = tab;
   return (
     <View>
-      <Icon name={spec.icon.name} type={spec.icon.type} size={focused ? 25 : 20} color={color} />
+      <Icon name={tab.icon.name} type={tab.icon.type} size={focused ? 25 : 20} color={color} />
       {Badge ? <Badge /> : null}
     </View>
   );
@@ -123,7 +123,7 @@ const screenOptions = ({
 }: {
   route: RouteProp<ParamListBase>;
 }): BottomTabNavigationOptions => {
-  const spec = TABS.find((tab) => tab.route === route.name) ?? TABS[0];
+  const entry = TABS.find((tab) => tab.route === route.name) ?? TABS[0];
   return {
     headerShown: false,
     lazy: true,
@@ -132,7 +132,7 @@ const screenOptions = ({
     tabBarInactiveTintColor: colors.grey,
     tabBarAccessibilityLabel: route.name,
     tabBarButtonTestID: `tab-${route.name}`,
-    tabBarIcon: ({ focused, color }) => <TabIcon spec={spec} focused={focused} color={color} />,
+    tabBarIcon: ({ focused, color }) => <TabIcon tab={entry} focused={focused} color={color} />,
     tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
     tabBarRepeatedPressBehavior: { scrollToTop: false, popToTop: false },
     tabBarStyle: styles.bar,
