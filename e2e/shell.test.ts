@@ -70,10 +70,11 @@ test('a failed sign-in shows the pop box over the screen', async ({ page }) => {
   await signIn(page, DEMO_USERS.lp, 'not-the-password');
   const box = page.getByTestId('pop-box');
   await expect(box).toBeVisible();
-  const width = (await box.boundingBox())?.width ?? 0;
-  // A 390-point window: at least 300, at most the window less 80.
-  expect(width).toBeGreaterThanOrEqual(300);
-  expect(width).toBeLessThanOrEqual(310);
+  // A 390-point window: at least 300, at most the window less 80 (measured once the box has
+  // finished growing in).
+  const width = () => box.boundingBox().then((bounds) => bounds?.width ?? 0);
+  await expect.poll(width).toBeGreaterThanOrEqual(300);
+  expect(await width()).toBeLessThanOrEqual(310);
   await page.screenshot({ path: 'test-results/shell-pop-box.png' });
   await box.getByRole('button').last().click();
   await expect(box).toBeHidden();

@@ -172,10 +172,13 @@ describe('PopBox view', () => {
     const { store } = renderPopBox(request({ usingCancel: false, onYes }));
     fireEvent.press(screen.getByText('Leave page'));
     expect(store.getState().popbox.visible).toBe(false);
-    // The slice is already empty; the fading box must not turn into a bare "Cancel" box.
-    expect(screen.getByText('Leave?')).toBeTruthy();
-    expect(screen.queryByText('Cancel')).toBeNull();
-    fireEvent.press(screen.getByText('Leave page'));
+    // The slice is already empty; the fading box must not turn into a bare "Cancel" box. It is
+    // drawn still, but no longer offered to assistive technology (nor found as a button).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Leave?', hidden)).toBeTruthy();
+    expect(screen.queryByText('Cancel', hidden)).toBeNull();
+    expect(screen.queryByText('Leave?')).toBeNull();
+    fireEvent.press(screen.getByText('Leave page', hidden));
     expect(onYes).toHaveBeenCalledTimes(1);
     endFade();
     expect(screen.queryByTestId('pop-box')).toBeNull();

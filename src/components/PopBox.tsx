@@ -106,7 +106,14 @@ export default function PopBox() {
       onRequestClose={close}
       statusBarTranslucent
     >
-      <View style={styles.screen} pointerEvents={visible ? 'auto' : 'none'}>
+      {/* While it fades out the box keeps its content, but it is no longer a dialog to anyone. */}
+      <View
+        style={styles.screen}
+        pointerEvents={visible ? 'auto' : 'none'}
+        aria-hidden={!visible}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
         <Animated.View style={[styles.backdrop, { opacity: fade }]} testID="pop-box-backdrop" />
         <Animated.View
           style={[styles.box, width, { transform: [{ scale }] }]}
