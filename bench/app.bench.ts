@@ -1,203 +1,323 @@
 /**
- * The app against a blank app built in the same run with the same dependencies (navigation, the
- * UI kit, the store: `bench/blank/`), in headless Chromium at phone size against a seeded event
- * server: the web bundle (raw and gzip), page open to the sign-in screen and a stored session to
- * the Greetings content (each against the blank app's first paint), the requests from start to
- * the Greetings content in order, and switching between the five tabs (first and second visit).
- * Figures only; nothing is asserted.
+ * The app against the fair blank app (`bench/blank/`: navigation, the UI kit and the store,
+ * bundled with the app's own Metro settings), both built in this run, in headless Chromium at
+ * phone size against a seeded event server in test mode. Every timing is the median, with min
+ * and max, of BENCH_RUNS runs (default 5), each in a fresh browser context, blank and app taking
+ * turns so that a busy machine weighs on both alike:
+ *
+ * - the web JavaScript (every script, and the scripts loaded by the time the first screen shows);
+ * - cold start to the sign-in screen, and with a stored session to the Greetings content, at 1×
+ *   and 4× CPU (CDP throttling), against the blank app's first text at the same rate; long tasks
+ *   and total blocking time before the first screen; when the settings request leaves;
+ * - the requests of a stored-session start (the subscription asked once);
+ * - tab switches at 4× CPU, first and second visit, from the press to the tab's content drawn.
+ *
+ * Times come from the page's own clock: a watcher installed before the app's scripts notes the
+ * first animation frame in which the awaited content is in the page and visible.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn } from 'child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import fs from 'fs';
-import http from 'http';
-import net from 'net';
 import os from 'os';
 import path from 'path';
-import zlib from 'zlib';
 
 import { startServer } from '../server/app';
 import { findChromium } from '../scripts/chromium';
-import { ensureWebBuild, ROOT } from '../scripts/webBuild';
-import { DEMO_USERS, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
+import { ensureWebBuild } from '../scripts/webBuild';
+import { DEMO_USERS, serverRequest, signInAs, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TABS = ['Greetings', 'Program', 'Feed', 'Founders', 'My account'];
+import {
+  BLANK_DIR,
+  expoExport,
+  fmtKb,
+  fmtMs,
+  freePort,
+  listFiles,
+  ratio,
+  reportRows,
+  serveStatic,
+  sizesOf,
+  stats,
+  type BenchRow,
+} from './lib';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RATES = [1, 4];
 const VIEWPORT = { width: 390, height: 844 };
+const START_GOAL = 1.3;
+const BUNDLE_GOAL = 1.25;
+const TAB_GOAL_MS = 600;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+/** What the watcher waits for: a visible element matching a selector, or visible text. */
+type Awaited = { selector?: string; text?: string };
 
-function buildBlank(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [ROOT] }),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-      ],
-      {
-        cwd: path.join(__dirname, 'blank'),
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank export failed\n${output.slice(-4000)}`)),
-    );
-  });
-}
+type BenchState = {
+  seen: number | null;
+  frames: number[];
+  longTasks: [number, number][];
+  pressAt: number | null;
+  watch: (awaited: Awaited) => void;
+};
+type BenchWindow = typeof globalThis & { __bench: BenchState };
 
-/** Every script of a build: the one the page loads first and any loaded later. */
-function bundleSizes(dir: string): { raw: number; gzip: number; files: number } {
-  const files: string[] = [];
-  const walk = (at: string) => {
-    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
-      const full = path.join(at, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) files.push(full);
-    }
+/**
+ * Installed before any script of the page: long-task observer, press clock, and a watcher that,
+ * after every change to the page, checks in the next animation frame whether the awaited
+ * content is there and visible, and keeps the times of those frames.
+ */
+function installWatcher(initial: Awaited) {
+  const state: BenchState = {
+    seen: null,
+    frames: [],
+    longTasks: [],
+    pressAt: null,
+    watch: () => undefined,
   };
-  walk(path.join(dir, '_expo'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = fs.readFileSync(file);
-    raw += content.length;
-    gzip += zlib.gzipSync(content, { level: 9 }).length;
+  (window as unknown as BenchWindow).__bench = state;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        state.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
   }
-  return { raw, gzip, files: files.length };
-}
-
-/** A plain static server for the blank build (index.html for every page address). */
-function serveStatic(dir: string, port: number): Promise<http.Server> {
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
+  addEventListener('pointerdown', () => (state.pressAt = performance.now()), true);
+  let awaited: Awaited = initial;
+  const visible = (element: Element | null) =>
+    !!element &&
+    element.getClientRects().length > 0 &&
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const found = () => {
+    if (awaited.selector) {
+      return Array.from(document.querySelectorAll(awaited.selector)).some(visible);
     }
-    const type = file.endsWith('.js')
-      ? 'application/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(response);
+    const text = awaited.text ?? '';
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node as Text).data.includes(text) && visible(node.parentElement)) return true;
+    }
+    return false;
+  };
+  let scheduled = false;
+  const check = (now: number) => {
+    scheduled = false;
+    state.frames.push(now);
+    if (state.seen === null && found()) state.seen = now;
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  };
+  new MutationObserver(schedule).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  state.watch = (next) => {
+    awaited = next;
+    state.seen = null;
+    state.frames = [];
+    schedule();
+  };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+type Saved = { local: Record<string, string>; session: Record<string, string> };
 
-/** Time from navigation start to a visible element, in one fresh browser context. */
-async function timeToVisible(
+function restoreStorage(saved: Saved) {
+  if (sessionStorage.length > 0 || localStorage.length > 0) return;
+  for (const [key, value] of Object.entries(saved.local)) localStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(saved.session)) sessionStorage.setItem(key, value);
+}
+
+type Run = {
+  seen: number;
+  tbt: number;
+  longTasks: number;
+  settingsSent: number | null;
+  scripts: string[];
+  fonts: string[];
+  requests: string[];
+};
+
+async function freshPage(
   browser: Browser,
-  url: string,
-  waitFor: (page: Page) => Promise<void>,
-) {
+  rate: number,
+  awaited: Awaited,
+  saved?: Saved,
+): Promise<{ context: BrowserContext; page: Page; requests: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Singapore' });
   const page = await context.newPage();
-  const started = Date.now();
-  await page.goto(url);
-  await waitFor(page);
-  const elapsed = Date.now() - started;
-  await context.close();
-  return elapsed;
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  if (saved) await page.addInitScript(restoreStorage, saved);
+  await page.addInitScript(installWatcher, awaited);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/api/')) requests.push(`${request.method()} ${url.pathname}`);
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, requests };
 }
 
-/** Waits until no request of the page has been open for `quietMs`; resolves when it began. */
-function networkQuiet(page: Page, quietMs = 150): { done: Promise<number> } {
+const seenYet = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as BenchWindow).__bench.seen !== null, null, {
+    polling: 50,
+    timeout: 90_000,
+  });
+
+/** Waits until no API request has been open for `quietMs`. */
+async function apiQuiet(page: Page, quietMs = 400) {
   let open = 0;
   let lastChange = Date.now();
-  const onStart = () => {
+  const isApi = (url: string) => url.includes('/api/');
+  const onStart = (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
     open += 1;
     lastChange = Date.now();
   };
-  const onEnd = () => {
+  const onEnd = (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
     open = Math.max(0, open - 1);
     lastChange = Date.now();
   };
   page.on('request', onStart);
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
-  const done = new Promise<number>((resolve) => {
-    const timer = setInterval(() => {
-      if (open === 0 && Date.now() - lastChange >= quietMs) {
-        clearInterval(timer);
-        page.off('request', onStart);
-        page.off('requestfinished', onEnd);
-        page.off('requestfailed', onEnd);
-        resolve(lastChange);
-      }
-    }, 10);
-  });
-  return { done };
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && !(open === 0 && Date.now() - lastChange >= quietMs)) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  page.off('request', onStart);
+  page.off('requestfinished', onEnd);
+  page.off('requestfailed', onEnd);
 }
 
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
+/** One cold start in a fresh context: time to the awaited content, and what ran before it. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  rate: number,
+  awaited: Awaited,
+  saved?: Saved,
+): Promise<Run> {
+  const { context, page, requests } = await freshPage(browser, rate, awaited, saved);
+  try {
+    await page.goto(url);
+    await seenYet(page);
+    if (saved) await apiQuiet(page, 600);
+    const figures = await page.evaluate(() => {
+      const state = (window as unknown as BenchWindow).__bench;
+      const seen = state.seen ?? 0;
+      const before = state.longTasks.filter(([start]) => start < seen);
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const loadedBy = (entry: PerformanceResourceTiming) => entry.startTime < seen;
+      return {
+        seen,
+        tbt: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+        longTasks: before.length,
+        settingsSent:
+          resources.find((entry) => entry.name.includes('/api/v1/app/settings'))?.startTime ?? null,
+        scripts: resources
+          .filter((entry) => entry.initiatorType === 'script' && loadedBy(entry))
+          .map((entry) => new URL(entry.name).pathname),
+        fonts: resources
+          .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name) && loadedBy(entry))
+          .map((entry) => decodeURIComponent(new URL(entry.name).pathname.split('/').pop() ?? '')),
+      };
+    });
+    return { ...figures, requests: [...requests] };
+  } finally {
+    await context.close();
+  }
+}
 
-async function signIn(page: Page) {
+/** Signs in once and keeps what the page stored, for stored-session starts. */
+async function storedSession(browser: Browser, host: string): Promise<Saved> {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Singapore' });
+  const page = await context.newPage();
+  await page.goto(`${host}/`);
   await page.getByPlaceholder('Email address').fill(DEMO_USERS.investor);
   await page.getByPlaceholder('Password', { exact: true }).fill(TEST_DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByRole('tab', { name: 'Greetings' }).waitFor({ timeout: 60_000 });
+  await apiQuiet(page);
+  const saved = await page.evaluate(() => ({
+    local: { ...localStorage },
+    session: { ...sessionStorage },
+  }));
+  await context.close();
+  return saved;
 }
 
-type Phases = { scriptsLoaded: number; firstRequest: number; firstAnswer: number; drawn: number };
+type TabMarker = { tab: string; text: string };
 
-/** Where the time to the first screen goes, from the page's own timeline. */
-const startUpPhases = (page: Page): Promise<Phases> =>
-  page.evaluate(() => {
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const scripts = resources.filter((entry) => entry.initiatorType === 'script');
-    const api = resources.filter((entry) => entry.name.includes('/api/'));
-    return {
-      scriptsLoaded: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
-      firstRequest: api[0]?.startTime ?? 0,
-      firstAnswer: api[0]?.responseEnd ?? 0,
-      drawn: performance.now(),
-    };
-  });
-
-const greetingsContent = (page: Page) =>
-  page.getByText('Connect with us:').waitFor({ timeout: 60_000 });
+/** One round of tab visits in a fresh context at the given rate: press → content drawn. */
+async function tabRounds(
+  browser: Browser,
+  host: string,
+  rate: number,
+  saved: Saved,
+  markers: TabMarker[],
+  greetings: Awaited,
+): Promise<Record<string, number>[]> {
+  const { context, page } = await freshPage(browser, rate, greetings, saved);
+  try {
+    await page.goto(`${host}/`);
+    await seenYet(page);
+    await apiQuiet(page);
+    const rounds: Record<string, number>[] = [];
+    for (let round = 0; round < 2; round += 1) {
+      const times: Record<string, number> = {};
+      for (const { tab, text } of markers) {
+        await page.evaluate(
+          (awaited) => {
+            const state = (window as unknown as BenchWindow).__bench;
+            state.pressAt = null;
+            state.watch(awaited);
+          },
+          { text },
+        );
+        await page.getByRole('tab', { name: tab }).click();
+        await seenYet(page);
+        await apiQuiet(page);
+        times[tab] = await page.evaluate(() => {
+          const state = (window as unknown as BenchWindow).__bench;
+          const pressAt = state.pressAt ?? 0;
+          const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.name.includes('/api/') && entry.startTime >= pressAt)
+            .map((entry) => entry.responseEnd);
+          const lastAnswer = Math.max(0, ...answers);
+          // The frame that drew the last answer, where it changed the page.
+          const drawnAnswer = state.frames.find((frame) => frame >= lastAnswer) ?? lastAnswer;
+          return Math.max(state.seen ?? 0, answers.length ? drawnAnswer : 0) - pressAt;
+        });
+      }
+      rounds.push(times);
+    }
+    return rounds;
+  } finally {
+    await context.close();
+  }
+}
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('No Chromium found (set CHROMIUM_PATH): the app benchmark needs one.');
+    reportRows([]);
     return;
   }
   const port = await freePort();
   const host = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({ host, log: (line) => console.log(line) });
   const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-blank-'));
-  console.log('Building the blank app…');
-  await buildBlank(blankDir);
+  console.log('Building the fair blank app…');
+  await expoExport(BLANK_DIR, 'web', blankDir);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-bench-'));
   const server = await startServer({
     port,
@@ -210,109 +330,212 @@ async function main() {
   });
   const blankPort = await freePort();
   const blankServer = await serveStatic(blankDir, blankPort);
+  const blankUrl = `http://127.0.0.1:${blankPort}/`;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: isRoot ? ['--no-sandbox'] : [],
   });
+  const rows: BenchRow[] = [];
   try {
-    const app = bundleSizes(build.dir);
-    const blank = bundleSizes(blankDir);
-    console.log('\nWeb bundle (every script)      raw            gzip');
-    console.log(
-      `  app   (${app.files} files)            ${kb(app.raw).padStart(8)}   ${kb(app.gzip).padStart(8)}`,
+    // The newest post of the seeded feed marks the Feed tab's content.
+    const session = await signInAs(DEMO_USERS.investor, TEST_DEMO_PASSWORD, host);
+    const newest = await serverRequest<{ content: string }[]>(
+      'GET',
+      '/api/v1/post?types=USER_SHARE&page=1&limit=1',
+      { token: session.token, host },
     );
-    console.log(
-      `  blank (${blank.files} files)            ${kb(blank.raw).padStart(8)}   ${kb(blank.gzip).padStart(8)}`,
-    );
-    console.log(
-      `  ratio                      ${(app.raw / blank.raw).toFixed(2).padStart(8)}×  ${(app.gzip / blank.gzip).toFixed(2).padStart(8)}×`,
-    );
+    const newestPost = (newest.body.data as { content: string }[] | undefined)?.[0]?.content ?? '';
+    const markers: TabMarker[] = [
+      { tab: 'Program', text: 'Registration and breakfast' },
+      { tab: 'Feed', text: newestPost.slice(0, 40) },
+      { tab: 'Founders', text: 'Tidewell' },
+      { tab: 'My account', text: 'Ian Novak' },
+      { tab: 'Greetings', text: 'Welcome to our annual gathering' },
+    ];
+    const signInScreen: Awaited = { selector: 'input[placeholder="Email address"]' };
+    const greetingsContent: Awaited = { text: 'Welcome to our annual gathering' };
+    const blankText: Awaited = { text: 'Blank app ready' };
+    const saved = await storedSession(browser, host);
 
-    const blankPaint: number[] = [];
-    const toSignIn: number[] = [];
-    const toGreetings: number[] = [];
-    const phases: Phases[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      blankPaint.push(
-        await timeToVisible(browser, `http://127.0.0.1:${blankPort}/`, (page) =>
-          page.getByText('Blank app ready').waitFor(),
-        ),
-      );
-      toSignIn.push(
-        await timeToVisible(browser, `${host}/`, async (page) => {
-          await page.getByPlaceholder('Email address').waitFor();
-          phases.push(await startUpPhases(page));
-        }),
-      );
+    const section = 'start-up (web, 390×844)';
+    const starts: Record<string, Run[]> = {};
+    for (const rate of RATES) {
+      for (const key of ['blank', 'signIn', 'session']) starts[`${key}@${rate}`] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        starts[`blank@${rate}`].push(await coldStart(browser, blankUrl, rate, blankText));
+        starts[`signIn@${rate}`].push(await coldStart(browser, `${host}/`, rate, signInScreen));
+        starts[`session@${rate}`].push(
+          await coldStart(browser, `${host}/`, rate, greetingsContent, saved),
+        );
+      }
     }
 
-    // A stored session: sign in once, then every reload of the same tab starts from it.
-    const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Singapore' });
-    const page = await context.newPage();
-    await page.goto(`${host}/`);
-    await signIn(page);
-    await greetingsContent(page);
-    let requestOrder: string[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const seen: string[] = [];
-      const record = (request: { url(): string; method(): string }) => {
-        const url = new URL(request.url());
-        if (url.pathname.startsWith('/api/'))
-          seen.push(`${request.method()} ${url.pathname}${url.search}`);
-      };
-      page.on('request', record);
-      const started = Date.now();
-      await page.reload();
-      await greetingsContent(page);
-      toGreetings.push(Date.now() - started);
-      page.off('request', record);
-      requestOrder = seen;
+    // Bundle: every script of each build, and the scripts loaded by the first screen.
+    const appAll = sizesOf(listFiles(path.join(build.dir, '_expo'), '.js'));
+    const blankAll = sizesOf(listFiles(path.join(blankDir, '_expo'), '.js'));
+    const startScripts = (dir: string, runs: Run[]) =>
+      sizesOf(
+        [...new Set(runs.flatMap((run) => run.scripts))]
+          .map((pathname) => path.join(dir, pathname))
+          .filter((file) => fs.existsSync(file)),
+      );
+    const appStart = startScripts(build.dir, starts['signIn@1']);
+    const appSessionStart = startScripts(build.dir, starts['session@1']);
+    const blankStart = startScripts(blankDir, starts['blank@1']);
+    const bundle = 'web JavaScript, gzip -9 (each file alone)';
+    const sizeRow = (figure: string, app: number, blank: number, goal: boolean): BenchRow => ({
+      section: bundle,
+      figure,
+      value: `${fmtKb(app)} / ${fmtKb(blank)} = ${ratio(app, blank).toFixed(2)}×`,
+      ...(goal ? { goal: `≤ ${BUNDLE_GOAL}×`, met: ratio(app, blank) <= BUNDLE_GOAL } : {}),
+    });
+    rows.push(
+      sizeRow(
+        `to the sign-in screen, app / fair blank (${appStart.files} / ${blankStart.files} files)`,
+        appStart.gzip,
+        blankStart.gzip,
+        true,
+      ),
+      sizeRow(
+        `to the Greetings content (${appSessionStart.files} files)`,
+        appSessionStart.gzip,
+        blankStart.gzip,
+        false,
+      ),
+      sizeRow(
+        `every script (${appAll.files} / ${blankAll.files} files)`,
+        appAll.gzip,
+        blankAll.gzip,
+        false,
+      ),
+      {
+        section: bundle,
+        figure: 'every script, raw',
+        value: `${fmtKb(appAll.raw)} / ${fmtKb(blankAll.raw)} = ${ratio(appAll.raw, blankAll.raw).toFixed(2)}×`,
+      },
+    );
+
+    for (const rate of RATES) {
+      const blank = stats(starts[`blank@${rate}`].map((run) => run.seen));
+      rows.push({ section, figure: `fair blank, first text, ${rate}× CPU`, value: fmtMs(blank) });
+      for (const [key, label] of [
+        ['signIn', 'cold start → sign-in screen'],
+        ['session', 'stored session → Greetings content'],
+      ] as const) {
+        const runs = starts[`${key}@${rate}`];
+        const time = stats(runs.map((run) => run.seen));
+        const times = ratio(time.median, blank.median);
+        rows.push({
+          section,
+          figure: `${label}, ${rate}× CPU`,
+          value: `${fmtMs(time)} = ${times.toFixed(2)}× blank`,
+          goal: `≤ ${START_GOAL}× blank`,
+          met: times <= START_GOAL,
+        });
+        const tbt = stats(runs.map((run) => run.tbt));
+        const tasks = stats(runs.map((run) => run.longTasks));
+        rows.push({
+          section,
+          figure: `  long tasks / total blocking time before it`,
+          value: `${tasks.median} / ${fmtMs(tbt)}`,
+        });
+        const sent = runs.map((run) => run.settingsSent).filter((at): at is number => at !== null);
+        if (sent.length)
+          rows.push({ section, figure: `  settings request sent at`, value: fmtMs(stats(sent)) });
+      }
+      const blankTbt = stats(starts[`blank@${rate}`].map((run) => run.tbt));
+      rows.push({
+        section,
+        figure: `  fair blank total blocking time, ${rate}× CPU`,
+        value: fmtMs(blankTbt),
+      });
     }
 
-    const paint = median(blankPaint);
-    console.log(`\nStart-up (median of ${RUNS}, fresh page each)   time     × blank first paint`);
-    console.log(`  blank app first paint                   ${ms(paint).padStart(8)}`);
-    console.log(
-      `  open → sign-in screen                   ${ms(median(toSignIn)).padStart(8)}   ${(median(toSignIn) / paint).toFixed(2)}×`,
+    const fontsBefore = (runs: Run[]) => [...new Set(runs.flatMap((run) => run.fonts))];
+    const signInFonts = fontsBefore(starts['signIn@1']);
+    const sessionFonts = fontsBefore(starts['session@1']);
+    const fontFiles = listFiles(build.dir, '.ttf');
+    const fontSize = (names: string[]) =>
+      names.reduce((sum, name) => {
+        const file = fontFiles.find((candidate) => path.basename(candidate) === name);
+        return sum + (file ? fs.statSync(file).size : 0);
+      }, 0);
+    rows.push(
+      {
+        section: 'fonts',
+        figure: 'font files fetched by the sign-in screen',
+        value: `${signInFonts.length} (${fmtKb(fontSize(signInFonts))})`,
+      },
+      {
+        section: 'fonts',
+        figure: 'font files fetched by the Greetings content',
+        value: `${sessionFonts.length} (${fmtKb(fontSize(sessionFonts))})`,
+      },
+      {
+        section: 'fonts',
+        figure: 'font files in the build',
+        value: `${fontFiles.length} (${fmtKb(fontFiles.reduce((s, f) => s + fs.statSync(f).size, 0))})`,
+      },
     );
-    const phase = (key: keyof Phases) => ms(median(phases.map((entry) => entry[key])));
-    console.log(
-      `    where: scripts loaded ${phase('scriptsLoaded')}, first request sent ${phase('firstRequest')}, answered ${phase('firstAnswer')}, sign-in drawn ${phase('drawn')}`,
+
+    const sessionRequests = starts['session@1'].map((run) => run.requests);
+    const subscriptionAsks = stats(
+      sessionRequests.map((list) => list.filter((line) => line.includes('/subscription/')).length),
     );
-    console.log(
-      `  stored session → Greetings content      ${ms(median(toGreetings)).padStart(8)}   ${(median(toGreetings) / paint).toFixed(2)}×`,
+    const allAsks = stats(sessionRequests.map((list) => list.length));
+    rows.push(
+      {
+        section: 'requests at a stored-session start',
+        figure: 'API requests to the Greetings content (and quiet)',
+        value: `${allAsks.median} [${allAsks.min}–${allAsks.max}]`,
+      },
+      {
+        section: 'requests at a stored-session start',
+        figure: 'subscription asked',
+        value: `${subscriptionAsks.median} [${subscriptionAsks.min}–${subscriptionAsks.max}]`,
+        goal: '1',
+        met: subscriptionAsks.max === 1,
+      },
     );
-    console.log(
-      `\nRequests from start to the Greetings content (${requestOrder.length}, in order):`,
-    );
-    requestOrder.forEach((line, index) =>
+    console.log('Requests of one stored-session start, in order:');
+    (sessionRequests[0] ?? []).forEach((line, index) =>
       console.log(`  ${String(index + 1).padStart(2)}. ${line}`),
     );
 
-    // Tab switching: from Greetings through the others and back, twice round.
-    const visits: Record<string, number[]> = {};
-    for (const round of [1, 2]) {
-      for (const tab of [...TABS.slice(1), TABS[0]]) {
-        const quiet = networkQuiet(page);
-        const started = Date.now();
-        await page.getByRole('tab', { name: tab }).click();
-        const settledAt = await quiet.done;
-        const framesFrom = Date.now();
-        await nextFrames(page);
-        // The last answer's arrival, plus the frames it takes to draw what it brought.
-        (visits[tab] ??= [])[round - 1] =
-          Math.max(0, settledAt - started) + (Date.now() - framesFrom);
-      }
+    // Tab switches at 4× CPU, a fresh context per run.
+    const tabRate = 4;
+    const visits: Record<string, number[]>[] = [{}, {}];
+    for (let run = 0; run < RUNS; run += 1) {
+      const rounds = await tabRounds(browser, host, tabRate, saved, markers, greetingsContent);
+      rounds.forEach((times, round) => {
+        for (const [tab, time] of Object.entries(times)) (visits[round][tab] ??= []).push(time);
+      });
     }
-    console.log('\nTab switching: time from the press to its requests answered and drawn');
-    console.log('  tab            first visit   second visit');
-    for (const tab of TABS) {
-      const [first, second] = visits[tab];
-      console.log(`  ${tab.padEnd(13)} ${ms(first).padStart(11)}   ${ms(second).padStart(12)}`);
+    const tabs = `tab switches at ${tabRate}× CPU, press → content drawn`;
+    for (const { tab } of markers) {
+      const [first, second] = [stats(visits[0][tab]), stats(visits[1][tab])];
+      rows.push({
+        section: tabs,
+        figure: tab === 'Greetings' ? 'Greetings, return (first round)' : `${tab}, first visit`,
+        value: fmtMs(first),
+        goal: `≤ ${TAB_GOAL_MS} ms`,
+        met: first.median <= TAB_GOAL_MS,
+      });
+      rows.push({
+        section: tabs,
+        figure: `${tab}, second round`,
+        value: fmtMs(second),
+        goal: `≤ ${TAB_GOAL_MS} ms`,
+        met: second.median <= TAB_GOAL_MS,
+      });
     }
-    await context.close();
+    rows.push({
+      section: 'runs',
+      figure: 'runs per figure (fresh browser context each)',
+      value: String(RUNS),
+    });
   } finally {
     await browser.close();
     await server.close();
@@ -320,6 +543,7 @@ async function main() {
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(blankDir, { recursive: true, force: true });
   }
+  reportRows(rows);
 }
 
 main().catch((err: unknown) => {

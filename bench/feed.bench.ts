@@ -1,8 +1,14 @@
 /**
- * Feed paging in headless Chromium against a bench-only event server holding 1,000 posts:
- * scrolls the feed through 40 pages of 25 and prints, per page, the time from reaching the end
- * to the page drawn, how often posts already held were drawn again while the page merged
- * (the aim is zero), and the JS heap after every 10 pages. Figures only; nothing is asserted.
+ * Feed paging in headless Chromium against a bench-only event server holding 1,000 posts, each
+ * with a photo: scrolls the feed through 40 pages of 25 and reports the time from reaching the
+ * end to the page drawn, how often posts already held were drawn again while a page merged
+ * (the aim is zero), and the JS heap at page 4 and page 40.
+ *
+ * Draws are counted from React's own commits, through the hook React offers developer tools
+ * (`__REACT_DEVTOOLS_GLOBAL_HOOK__`), installed before the app loads: a `<Profiler>` reports
+ * nothing in a production bundle, and the app carries no counters of its own for this. A post
+ * item is a function component given `post` and `onOpenMedia`; it was drawn in a commit when
+ * React did work on it (the PerformedWork flag), and it was held when it had been drawn before.
  */
 import { chromium, type Page } from '@playwright/test';
 import fs from 'fs';
@@ -11,19 +17,78 @@ import os from 'os';
 import path from 'path';
 
 import { startServer } from '../server/app';
+import { landscape, type Rgb } from '../server/seed/png';
 import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { DEMO_USERS, serverRequest, signInAs, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
+
+import { reportRows, stats, type BenchRow } from './lib';
 
 const TOTAL_POSTS = 1000;
 const PAGE_SIZE = 25;
 const PAGES = TOTAL_POSTS / PAGE_SIZE;
 
 type BenchWindow = typeof globalThis & {
-  __KORVESSA_POST_RENDER_PROBE__?: (id: number | string) => void;
   __benchDrawn?: (number | string)[];
   __benchEverDrawn?: Set<number | string>;
 };
+
+type Fiber = {
+  tag: number;
+  flags: number;
+  memoizedProps: unknown;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  alternate: Fiber | null;
+};
+
+/**
+ * Before the app: a stand-in for the developer-tools hook that walks each committed tree the
+ * way the tools do (a subtree whose child list is unchanged was not visited) and notes the id
+ * of every post item React rendered.
+ */
+function installCommitCounter() {
+  const w = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  w.__benchDrawn = [];
+  w.__benchEverDrawn = new Set();
+  const PERFORMED_WORK = 1;
+  const FUNCTION_COMPONENTS = new Set([0, 15]);
+  const postOf = (fiber: Fiber) => {
+    const props = fiber.memoizedProps as { post?: { id?: number | string }; onOpenMedia?: unknown };
+    return props && typeof props === 'object' && props.post && 'onOpenMedia' in props
+      ? props.post.id
+      : undefined;
+  };
+  const visit = (fiber: Fiber | null, fresh: boolean) => {
+    for (let node = fiber; node; node = node.sibling) {
+      const before = fresh ? null : node.alternate;
+      const rendered = !before || (node.flags & PERFORMED_WORK) !== 0;
+      if (FUNCTION_COMPONENTS.has(node.tag) && rendered) {
+        const id = postOf(node);
+        if (id !== undefined) w.__benchDrawn?.push(id);
+      }
+      if (!before) visit(node.child, true);
+      else if (node.child !== before.child) visit(node.child, false);
+    }
+  };
+  let nextId = 1;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => nextId++,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      const current = root.current;
+      const before = current.alternate;
+      if (!before) visit(current.child, true);
+      else if (current.child !== before.child) visit(current.child, false);
+    },
+  };
+}
 
 function isFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -62,15 +127,36 @@ async function fillFeed(host: string) {
   });
   const held = first.body.paginator?.total_items ?? 0;
   const missing = Array.from({ length: Math.max(0, TOTAL_POSTS - held) }, (_, i) => i);
+  // A few photos of different shapes, each post carrying one of them.
+  const palette: Rgb[] = [
+    [30, 60, 110],
+    [210, 160, 90],
+    [90, 140, 80],
+  ];
+  const photos = [
+    landscape(640, 480, palette, 1),
+    landscape(480, 640, palette, 2),
+    landscape(800, 450, palette, 3),
+  ];
   for (let start = 0; start < missing.length; start += 20) {
     await Promise.all(
       missing.slice(start, start + 20).map(async (index) => {
-        const answer = await serverRequest('POST', '/api/v1/post/user-share', {
-          token: posters[index % posters.length].token,
-          body: { content: `Bench post ${index + 1}: notes from the floor of the event.` },
-          host,
+        const form = new FormData();
+        form.append('content', `Bench post ${index + 1}: notes from the floor of the event.`);
+        form.append(
+          'media',
+          new Blob([new Uint8Array(photos[index % photos.length])], { type: 'image/png' }),
+          `bench-${index + 1}.png`,
+        );
+        const answer = await fetch(`${host}/api/v1/post/user-share`, {
+          method: 'POST',
+          headers: {
+            mobile: 'true',
+            authorization: `Bearer ${posters[index % posters.length].token}`,
+          },
+          body: form,
         });
-        if (answer.status !== 200) throw new Error(`Post refused: ${answer.body.message}`);
+        if (answer.status !== 200) throw new Error(`Post refused: ${await answer.text()}`);
       }),
     );
   }
@@ -167,12 +253,9 @@ async function main() {
     });
     const page = await context.newPage();
     // Counts every post-item draw; an item counts as held once it has been drawn before.
-    await page.addInitScript(() => {
-      const w = window as unknown as BenchWindow;
-      w.__benchDrawn = [];
-      w.__benchEverDrawn = new Set();
-      w.__KORVESSA_POST_RENDER_PROBE__ = (id) => w.__benchDrawn?.push(id);
-    });
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+    await page.addInitScript(installCommitCounter);
     const cdp = await context.newCDPSession(page);
     const heapMb = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -224,26 +307,39 @@ async function main() {
         return { heldRedrawn: held, newDrawn: drawn.length - held };
       });
       rows.push({ page: pageNumber, ms, heldRedrawn, newDrawn, flicks });
-      if (pageNumber % 10 === 0) heaps.push({ pages: pageNumber, mb: await heapMb() });
+      if (pageNumber === 4 || pageNumber % 10 === 0)
+        heaps.push({ pages: pageNumber, mb: await heapMb() });
     }
 
-    console.log(`Feed paging: ${TOTAL_POSTS} posts, ${PAGES} pages of ${PAGE_SIZE}, 390×844`);
+    console.log(`Feed paging: ${TOTAL_POSTS} photo posts, ${PAGES} pages of ${PAGE_SIZE}, 390×844`);
     console.log('page   ms to drawn   held items redrawn   new items drawn   flicks');
     for (const row of rows) {
       console.log(
         `${String(row.page).padStart(4)}   ${row.ms.toFixed(0).padStart(11)}   ${String(row.heldRedrawn).padStart(18)}   ${String(row.newDrawn).padStart(15)}   ${String(row.flicks).padStart(6)}`,
       );
     }
-    const times = rows.map((row) => row.ms).sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
+    const times = stats(rows.map((row) => row.ms));
     const totalHeld = rows.reduce((sum, row) => sum + row.heldRedrawn, 0);
-    console.log(
-      `per page appended: median ${median.toFixed(0)} ms, slowest ${times[times.length - 1].toFixed(0)} ms`,
-    );
-    console.log(`held post items drawn again during merges: ${totalHeld} (target 0)`);
-    console.log(
-      `JS heap: ${heaps.map((h) => `${h.pages} pages ${h.mb.toFixed(1)} MB`).join(', ')}`,
-    );
+    const totalNew = rows.reduce((sum, row) => sum + row.newDrawn, 0);
+    const heapAt = (pages: number) => heaps.find((h) => h.pages === pages)?.mb;
+    const section = `feed paging (${TOTAL_POSTS} photo posts, 1× CPU)`;
+    const result: BenchRow[] = [
+      {
+        section,
+        figure: `page appended → drawn (${rows.length} pages)`,
+        value: `${times.median.toFixed(0)} ms [${times.min.toFixed(0)}–${times.max.toFixed(0)}]`,
+      },
+      {
+        section,
+        figure: 'held post items drawn again during merges',
+        value: `${totalHeld} (new items drawn ${totalNew})`,
+        goal: '0',
+        met: totalHeld === 0,
+      },
+      { section, figure: 'JS heap at page 4', value: `${heapAt(4)?.toFixed(1) ?? '?'} MB` },
+      { section, figure: 'JS heap at page 40', value: `${heapAt(40)?.toFixed(1) ?? '?'} MB` },
+    ];
+    reportRows(result);
   } finally {
     await browser.close();
     await server.close();

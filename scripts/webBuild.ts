@@ -19,6 +19,7 @@ const SOURCE_ENTRIES = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.bundling.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
