@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { sendSettingsRequestEarly } from '@/app/earlySettings';
 import { APP_NAME } from '@/app/manifest';
 import { startApp } from '@/app/startup';
 import { registerPlayback } from '@/platform/playbackRegistration';
 
+// The settings request leaves first: the start-up waits for its answer, and nothing else has to
+// be evaluated for it to be sent.
+sendSettingsRequestEarly();
 // Crash reporting must be set up before the root component (and the store it holds) is created,
 // so the root is loaded only after the start-up steps.
 startApp();

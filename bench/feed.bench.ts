@@ -128,10 +128,14 @@ async function fillFeed(host: string) {
   const held = first.body.paginator?.total_items ?? 0;
   const missing = Array.from({ length: Math.max(0, TOTAL_POSTS - held) }, (_, i) => i);
   // A few photos of different shapes, each post carrying one of them.
+  // Sky top, sky low, sun, far ridge, near ridge, water.
   const palette: Rgb[] = [
-    [30, 60, 110],
-    [210, 160, 90],
-    [90, 140, 80],
+    [40, 70, 130],
+    [200, 170, 140],
+    [250, 210, 120],
+    [90, 100, 120],
+    [40, 60, 60],
+    [30, 60, 90],
   ];
   const photos = [
     landscape(640, 480, palette, 1),
@@ -274,6 +278,7 @@ async function main() {
     }[] = [];
     const heaps: { pages: number; mb: number }[] = [{ pages: 1, mb: await heapMb() }];
 
+    let stoppedAt: number | null = null;
     for (let pageNumber = 2; pageNumber <= PAGES; pageNumber += 1) {
       await page.evaluate(() => {
         const w = window as unknown as BenchWindow;
@@ -290,14 +295,23 @@ async function main() {
       // A list that has not measured its new rows yet may not report its end at the first
       // jump; a thumb keeps flicking, and so does this, a little up and back down.
       let flicks = 0;
-      while (!asked && flicks < 20) {
+      while (!asked && flicks < 25) {
         await scrollFeedToEnd(page, flicks > 0);
+        // And a turn of the wheel over the list, as a person at a desk pages on.
+        await page.mouse.move(195, 420);
+        await page.mouse.wheel(0, 2000);
         flicks += 1;
         await Promise.race([arrived, page.waitForTimeout(1000)]);
       }
-      await arrived.catch((err: unknown) => {
-        throw new Error(`Page ${pageNumber} was never asked for`, { cause: err });
-      });
+      const reached = await arrived.then(
+        () => true,
+        () => false,
+      );
+      if (!reached) {
+        console.log(`Page ${pageNumber} was never asked for; the run stops there.`);
+        stoppedAt = pageNumber;
+        break;
+      }
       await nextFrames(page);
       const ms = performance.now() - started;
       const { heldRedrawn, newDrawn } = await page.evaluate(() => {
@@ -335,6 +349,16 @@ async function main() {
         value: `${totalHeld} (new items drawn ${totalNew})`,
         goal: '0',
         met: totalHeld === 0,
+      },
+      {
+        section,
+        figure: 'pages reached',
+        value:
+          stoppedAt === null
+            ? `${PAGES} of ${PAGES}`
+            : `${stoppedAt - 1} of ${PAGES} (page ${stoppedAt} never asked for)`,
+        goal: `${PAGES}`,
+        met: stoppedAt === null,
       },
       { section, figure: 'JS heap at page 4', value: `${heapAt(4)?.toFixed(1) ?? '?'} MB` },
       { section, figure: 'JS heap at page 40', value: `${heapAt(40)?.toFixed(1) ?? '?'} MB` },

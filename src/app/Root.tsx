@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store as appStore } from '@/app/store';
+import GestureRoot from '@/components/GestureRoot';
 import PopBox from '@/components/PopBox';
 import RootErrorGuard from '@/components/RootErrorGuard';
 import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
@@ -50,7 +50,7 @@ export default function Root({ store = appStore }: RootProps) {
     <RootErrorGuard>
       <Provider store={store}>
         <ThemeProvider theme={rneuiTheme}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <SafeAreaProvider>
               <NavigationContainer
                 ref={navigationRef}
@@ -61,7 +61,7 @@ export default function Root({ store = appStore }: RootProps) {
               </NavigationContainer>
               <PopBox />
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </ThemeProvider>
       </Provider>
     </RootErrorGuard>

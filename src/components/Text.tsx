@@ -6,8 +6,8 @@ import {
   type TextProps as PlatformTextProps,
   type TextStyle,
 } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 
+import { Markdown } from '@/components/markdownRenderer';
 import { colors, isColorName, scaled } from '@/components/theme';
 import { openSafeLink } from '@/utils/links';
 

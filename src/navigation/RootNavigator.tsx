@@ -5,10 +5,14 @@ import {
   ROUTE_FORCE_UPDATE,
   ROUTE_NOT_SIGNED_IN,
 } from '@/navigation/routes';
-import SignedInTabs from '@/navigation/SignedInTabs';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { SignedInTabs } from '@/navigation/signedInTabsLoader';
 import NotSignedInStack from '@/navigation/stacks/NotSignedInStack';
 import AuthLoadingScreen from '@/screens/Auth/AuthLoadingScreen';
-import ForceUpdateScreen from '@/screens/Auth/ForceUpdateScreen';
+
+// Only the start-up screen and the sign-in stack are part of the first script; the tabs load
+// when a session is there (the start-up starts that load early).
+const ForceUpdateScreen = lazyScreen(() => import('@/screens/Auth/ForceUpdateScreen'));
 
 const Switch = createSwitchNavigator();
 

@@ -21,11 +21,8 @@ import {
   ROUTE_PROGRAM,
   ROUTE_PROGRAM_TAB,
 } from '@/navigation/routes';
-import AccountStack from '@/navigation/stacks/AccountStack';
-import FeedStack from '@/navigation/stacks/FeedStack';
-import FoundersStack from '@/navigation/stacks/FoundersStack';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
-import ProgramStack from '@/navigation/stacks/ProgramStack';
 import {
   handleTabPress,
   programSwapTarget,
@@ -33,6 +30,12 @@ import {
   shouldHideTabBar,
 } from '@/navigation/tabRules';
 import { getAppHaveQnaPanel } from '@/utils/dates';
+
+// The first tab comes with the tabs; the others load when first visited.
+const ProgramStack = lazyScreen(() => import('@/navigation/stacks/ProgramStack'));
+const FeedStack = lazyScreen(() => import('@/navigation/stacks/FeedStack'));
+const FoundersStack = lazyScreen(() => import('@/navigation/stacks/FoundersStack'));
+const AccountStack = lazyScreen(() => import('@/navigation/stacks/AccountStack'));
 
 type TabEntry = {
   route: string;
@@ -111,6 +114,9 @@ function SwappingTabBar(props: BottomTabBarProps) {
   const focused = state.routes[state.index];
   useEffect(() => {
     if (focused?.name !== ROUTE_PROGRAM_TAB) return;
+    // The stack's shape is already handed over and its code is still loading: once it is
+    // drawn it starts from that shape.
+    if (!focused.state && (focused.params as { state?: unknown } | undefined)?.state) return;
     const target = programSwapTarget(focused.state, getAppHaveQnaPanel());
     if (target) resetStackTo(navigation, focused, target, undefined);
   });

@@ -8,9 +8,12 @@ import {
   ROUTE_PICK_TIME_SLOT,
   ROUTE_STARTUP_DETAIL,
 } from '@/navigation/routes';
-import BookingConfirmScreen from '@/screens/Founders/BookingConfirmScreen';
-import PickTimeSlotScreen from '@/screens/Founders/PickTimeSlotScreen';
-import StartupDetailScreen from '@/screens/Founders/StartupDetailScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+
+// Loaded when first opened.
+const BookingConfirmScreen = lazyScreen(() => import('@/screens/Founders/BookingConfirmScreen'));
+const PickTimeSlotScreen = lazyScreen(() => import('@/screens/Founders/PickTimeSlotScreen'));
+const StartupDetailScreen = lazyScreen(() => import('@/screens/Founders/StartupDetailScreen'));
 
 type StackOf<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
 

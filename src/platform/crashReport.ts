@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import * as SentrySdk from '@sentry/react-native';
 
 import type { CrashReportClient, ReportUser } from './crashReport.types';
 import { scrubSecrets } from '@/utils/masking';
@@ -8,7 +8,19 @@ import { scrubSecrets } from '@/utils/masking';
 const scrubEvent = <E extends object>(event: E): E => scrubSecrets(event);
 const scrubBreadcrumb = <B extends object>(breadcrumb: B): B => scrubSecrets(breadcrumb);
 
+type Sdk = typeof SentrySdk;
+
+/**
+ * The SDK, or null in a build that cannot report: Metro leaves the SDK out of a build with
+ * reporting off and no service address (metro.config.js), and the import is then empty.
+ */
+function sdk(): Sdk | null {
+  return typeof (SentrySdk as Partial<Sdk>).init === 'function' ? SentrySdk : null;
+}
+
 export function initCrashReport(address: string): void {
+  const Sentry = sdk();
+  if (!Sentry) return;
   Sentry.init({
     dsn: address || undefined,
     sendDefaultPii: false,
@@ -26,7 +38,7 @@ function asContext(value: unknown): Record<string, unknown> {
 }
 
 export function setReportContext(key: string, value: unknown): void {
-  Sentry.setContext(key, asContext(value));
+  sdk()?.setContext(key, asContext(value));
 }
 
 export function sendReport(
@@ -38,7 +50,7 @@ export function sendReport(
   for (const [key, value] of Object.entries(contexts)) attached[key] = asContext(value);
   // The record's own values travel with the event: a later record may already have replaced
   // the shared context by the time this report is sent.
-  Sentry.captureException(error, { contexts: attached, user: user ?? undefined });
+  sdk()?.captureException(error, { contexts: attached, user: user ?? undefined });
 }
 
 export default { initCrashReport, setReportContext, sendReport } satisfies CrashReportClient;

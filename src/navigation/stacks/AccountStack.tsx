@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
 import HeaderBackButton from '@/navigation/HeaderBackButton';
 import {
@@ -14,14 +15,16 @@ import {
   ROUTE_UNICORN,
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
-import AccountScheduleScreen from '@/screens/Account/AccountScheduleScreen';
 import AccountScreen from '@/screens/Account/AccountScreen';
-import EditAccountScreen from '@/screens/Account/EditAccountScreen';
-import MeetingsScreen from '@/screens/Account/MeetingsScreen';
-import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
-import QrCodeHistoryScreen from '@/screens/Account/QrCodeHistoryScreen';
-import QrCodeScanScreen from '@/screens/Account/QrCodeScanScreen';
-import QrCodeScreen from '@/screens/Account/QrCodeScreen';
+
+// Loaded when first opened.
+const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
+const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
+const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
+const QrCodeDetailScreen = lazyScreen(() => import('@/screens/Account/QrCodeDetailScreen'));
+const QrCodeHistoryScreen = lazyScreen(() => import('@/screens/Account/QrCodeHistoryScreen'));
+const QrCodeScanScreen = lazyScreen(() => import('@/screens/Account/QrCodeScanScreen'));
+const QrCodeScreen = lazyScreen(() => import('@/screens/Account/QrCodeScreen'));
 
 const Stack = createStackNavigator<ParamListBase>();
 

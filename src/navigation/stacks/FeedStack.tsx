@@ -1,11 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
-import CreatePostScreen from '@/screens/Feed/CreatePostScreen';
 import FeedScreen from '@/screens/Feed/FeedScreen';
-import FullImageScreen from '@/screens/Feed/FullImageScreen';
 import type { FeedStackParams } from '@/screens/Feed/feedRoutes';
+
+// Loaded when first opened.
+const CreatePostScreen = lazyScreen(() => import('@/screens/Feed/CreatePostScreen'));
+const FullImageScreen = lazyScreen(() => import('@/screens/Feed/FullImageScreen'));
 
 const Stack = createStackNavigator<FeedStackParams>();
 

@@ -1,11 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import { ROUTE_MESSAGE, ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
-import PodcastDetailScreen from '@/screens/Greetings/PodcastDetailScreen';
+
+// Loaded when first opened.
+const PodcastDetailScreen = lazyScreen(() => import('@/screens/Greetings/PodcastDetailScreen'));
 
 const Stack = createStackNavigator<ParamListBase>();
 

@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
@@ -12,14 +13,16 @@ import {
   ROUTE_VERIFY,
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
-import AccountScheduleScreen from '@/screens/Account/AccountScheduleScreen';
-import EditAccountScreen from '@/screens/Account/EditAccountScreen';
-import RegisterScreen from '@/screens/Auth/RegisterScreen';
-import ResetPasswordScreen from '@/screens/Auth/ResetPasswordScreen';
-import SendResetPasswordScreen from '@/screens/Auth/SendResetPasswordScreen';
 import SignInScreen from '@/screens/Auth/SignInScreen';
-import VerifyPasswordScreen from '@/screens/Auth/VerifyPasswordScreen';
-import VerifyScreen from '@/screens/Auth/VerifyScreen';
+
+// Loaded when first opened.
+const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
+const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
+const RegisterScreen = lazyScreen(() => import('@/screens/Auth/RegisterScreen'));
+const ResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/ResetPasswordScreen'));
+const SendResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/SendResetPasswordScreen'));
+const VerifyPasswordScreen = lazyScreen(() => import('@/screens/Auth/VerifyPasswordScreen'));
+const VerifyScreen = lazyScreen(() => import('@/screens/Auth/VerifyScreen'));
 
 const Stack = createStackNavigator<ParamListBase>();
 

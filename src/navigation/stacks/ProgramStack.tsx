@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import {
   ROUTE_ASK_QUESTION,
@@ -9,13 +10,15 @@ import {
   ROUTE_QUESTIONS_BY_TOPIC,
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
-import AskQuestionScreen from '@/screens/Program/AskQuestionScreen';
-import CompanyDetailScreen from '@/screens/Program/CompanyDetailScreen';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
-import QuestionsByTopicScreen from '@/screens/Program/QuestionsByTopicScreen';
 import type { ProgramStackParamList } from '@/screens/Program/programRoutes';
 import type { StartupDetailParamList } from '@/screens/Founders/routeParams';
+
+// Loaded when first opened.
+const AskQuestionScreen = lazyScreen(() => import('@/screens/Program/AskQuestionScreen'));
+const CompanyDetailScreen = lazyScreen(() => import('@/screens/Program/CompanyDetailScreen'));
+const QuestionsByTopicScreen = lazyScreen(() => import('@/screens/Program/QuestionsByTopicScreen'));
 
 const Stack = createStackNavigator<ProgramStackParamList & StartupDetailParamList>();
 

@@ -1,4 +1,5 @@
 import * as NavigationService from '@/navigation/NavigationService';
+import { preloadSignedInTabs } from '@/navigation/signedInTabsLoader';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
   ROUTE_APP_SIGNED_IN,
@@ -36,6 +37,8 @@ export const runStartUp =
     try {
       // Before the first tick: the tick's request must already carry the restored token.
       const token = await readStoredSession();
+      // The tabs' code loads while the profile is asked for.
+      if (token) preloadSignedInTabs();
       startSyncTimer(dispatch, syncPeriodOf(settings.configurations));
       const allowInviteMeeting = Boolean(settings.configurations?.allow_invite_meeting);
       const outcome = await dispatch(restoreSession(token, allowInviteMeeting));

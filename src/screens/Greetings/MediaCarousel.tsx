@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
@@ -8,6 +7,7 @@ import { colors } from '@/components/theme';
 import AppError from '@/utils/AppError';
 import { openSafeLink } from '@/utils/links';
 
+import { CarouselStrip } from './carouselStripLoader';
 import { MEDIA_CARD_HEIGHT } from './MediaCard';
 
 type Props<T> = {
@@ -56,14 +56,12 @@ export default function MediaCarousel<T>({
           onPress={() => openPublication(address)}
         />
       </View>
-      <Carousel
-        data={items}
-        keyExtractor={keyOf}
-        loop={false}
-        snapMode="page"
+      <CarouselStrip
+        items={items}
+        keyOf={keyOf}
         itemSize={Math.round(width * 0.8)}
         style={[styles.strip, { width }]}
-        renderItem={({ item }) => renderCard(item)}
+        renderCard={renderCard}
       />
     </View>
   );

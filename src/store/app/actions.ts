@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { ServerSettings } from './types';
 import Api from '@/api';
+import { takeEarlySettingsRequest } from '@/app/earlySettings';
 import type { AppThunk } from '@/store';
 import AppError from '@/utils/AppError';
 
@@ -44,7 +45,7 @@ export const toggleScheduleChanges =
  */
 export const getAppSettings = (): AppThunk<ServerSettings | undefined> => async (dispatch) => {
   try {
-    const response = await Api.App.getAppMessages();
+    const response = await (takeEarlySettingsRequest() ?? Api.App.getAppMessages());
     const record: unknown = response.data?.data;
     assertSettingsRecord(record);
     dispatch(setAppSettings(record));

@@ -111,10 +111,11 @@ export async function logOutGoogle(): Promise<void> {
 
 /** Makes the record the session's record and the token its credential. */
 export const setLoginSuccess =
-  (user: UserRecord, token: string): AppThunk =>
+  (user: UserRecord, token: string, subscriptionKnown = false): AppThunk =>
   async (dispatch) => {
-    // A guest's empty record has no address to look up: no request is sent for it.
-    if (user.email) void dispatch(fetchMySubscription(user.email));
+    // A guest's empty record has no address to look up: no request is sent for it. A restored
+    // session has just asked (and waited) for it: it is not asked twice.
+    if (user.email && !subscriptionKnown) void dispatch(fetchMySubscription(user.email));
     if (token) setTokenRequestHeader(token);
     setUserInfo(user, Boolean(token));
     try {

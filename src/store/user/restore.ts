@@ -54,7 +54,7 @@ export const restoreSession =
     const record = await dispatch(fetchMyProfile());
     if (!record) return 'profileFailed';
     if (record.email) await dispatch(fetchMySubscription(record.email));
-    await dispatch(setLoginSuccess(record, token));
+    await dispatch(setLoginSuccess(record, token, true));
     if (record.role === ROLE_STARTUP && !record.schedule_setted && allowInviteMeeting) {
       return 'firstSchedule';
     }

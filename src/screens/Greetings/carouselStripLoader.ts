@@ -1,0 +1,4 @@
+// Phones: one bundle, so the strip comes as it is.
+export { default as CarouselStrip } from './CarouselStrip';
+
+export const preloadCarouselStrip = (): Promise<unknown> => Promise.resolve();
