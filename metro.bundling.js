@@ -88,4 +88,4 @@ function withAppBundling(config) {
   return config;
 }
 
-module.exports = { withAppBundling };
+module.exports = { withAppBundling, momentTimezoneWithYears, TIME_ZONE_YEARS };

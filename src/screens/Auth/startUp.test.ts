@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import client from '@/api/client';
+import { sendSettingsRequestEarly } from '@/app/earlySettings';
 import { ROUTE_APP_SIGNED_IN, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import { createStore } from '@/store';
 import { login } from '@/store/user/actions';
@@ -114,5 +115,51 @@ describe('start-up routing', () => {
     // The 401 went through the rejected-session handler.
     expect(await AsyncStorage.getItem('IS_LOGGED_IN')).toBe('0');
     expect(secureValues.has('ACCESS_TOKEN')).toBe(false);
+  });
+});
+
+describe('requests at start-up', () => {
+  let sent: string[] = [];
+  let interceptor = 0;
+  const count = (part: string) => sent.filter((line) => line.includes(part)).length;
+
+  beforeEach(async () => {
+    await mergeSettings({ versions: { ios: null, android: null, web: null } });
+    sent = [];
+    interceptor = client.interceptors.request.use((config) => {
+      sent.push(`${config.method?.toUpperCase()} ${config.url}`);
+      return config;
+    });
+  });
+  afterEach(() => client.interceptors.request.eject(interceptor));
+
+  it('asks for the subscription once when a stored session is restored', async () => {
+    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    client.defaults.headers.common.authorization = undefined;
+    sent = [];
+
+    const { store, run } = startUp();
+    await expect(run()).resolves.toBe('signedIn');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count('/subscription/')).toBe(1);
+    expect(store.getState().subscription.mySubscription.requesting).toBe(false);
+  });
+
+  it('takes the answer of the request the entry sent instead of asking again', async () => {
+    sendSettingsRequestEarly();
+    const { run } = startUp();
+    await expect(run()).resolves.toBe('signedOut');
+    expect(count('/app/settings')).toBe(1);
+  });
+
+  it("keeps the retry when the entry's request failed, and the retry asks afresh", async () => {
+    await setFault({ path: '/api/v1/app/settings', status: 503, times: 1 });
+    sendSettingsRequestEarly();
+    const { navigate, run } = startUp();
+    await expect(run()).resolves.toBe('settingsUnavailable');
+    expect(navigate).not.toHaveBeenCalled();
+    await expect(run()).resolves.toBe('signedOut');
+    expect(count('/app/settings')).toBe(2);
   });
 });
