@@ -65,11 +65,22 @@ function momentTimezoneWithYears(projectRoot) {
   return file;
 }
 
+// Redux Toolkit reaches immer both through `import` and through `require`, which the package's
+// export conditions send to two different files: two copies of immer in every bundle. Every
+// import of immer takes the one ES module file for the platform instead.
+function immerFile(projectRoot, platform) {
+  const dir = path.dirname(require.resolve('immer/package.json', { paths: [projectRoot] }));
+  return path.join(dir, 'dist', platform === 'web' ? 'immer.mjs' : 'immer.legacy-esm.js');
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (MODULAR_ICON_SETS.test(moduleName) || UNUSED_ICON_SETS.test(moduleName)) {
       return { type: 'empty' };
+    }
+    if (moduleName === 'immer') {
+      return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }
     if (MOMENT_TIMEZONE_IMPORTS.test(moduleName)) {
       return { type: 'sourceFile', filePath: momentTimezone };
