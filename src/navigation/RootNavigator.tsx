@@ -6,12 +6,12 @@ import {
   ROUTE_NOT_SIGNED_IN,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { SignedInTabs } from '@/navigation/signedInTabsLoader';
+import SignedInTabs from '@/navigation/SignedInTabs';
 import NotSignedInStack from '@/navigation/stacks/NotSignedInStack';
 import AuthLoadingScreen from '@/screens/Auth/AuthLoadingScreen';
 
-// Only the start-up screen and the sign-in stack are part of the first script; the tabs load
-// when a session is there (the start-up starts that load early).
+// The forced-update screen loads only when it is needed. (The signed-in tabs come with the first
+// script: most starts are stored sessions, and their other tabs load on first use.)
 const ForceUpdateScreen = lazyScreen(() => import('@/screens/Auth/ForceUpdateScreen'));
 
 const Switch = createSwitchNavigator();

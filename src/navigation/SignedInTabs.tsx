@@ -145,8 +145,27 @@ const screenOptions = ({
   };
 };
 
+const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
+/** How long after the tabs appear the other tabs' code starts loading, in an idle moment. */
+const PRELOAD_AFTER_MS = 2000;
+
 /** The signed-in part of the app: five tabs, each with its own stack. */
 export default function SignedInTabs() {
+  // Once the first tab has had its time, the others' code is fetched while nothing else runs,
+  // so that a first visit finds it there.
+  useEffect(() => {
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      const preload = () =>
+        LAZY_STACKS.forEach((stack) => void stack.preload().catch(() => undefined));
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload);
+      else preload();
+    }, PRELOAD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    };
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName={ROUTE_MESSAGE}
