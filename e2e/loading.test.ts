@@ -17,7 +17,7 @@ function recordScripts(page: Page): { url: URL; status: number }[] {
 const loaded = (scripts: { url: URL }[], name: string) =>
   scripts.some(({ url }) => url.pathname.split('/').pop()?.startsWith(`${name}-`));
 
-test('the sign-in screen comes without the tabs; each part loads from the local server on first use', async ({
+test('the sign-in screen comes without the other screens; each part loads from the local server on first use', async ({
   page,
   baseURL,
 }) => {
@@ -27,19 +27,20 @@ test('the sign-in screen comes without the tabs; each part loads from the local 
 
   await page.goto('/');
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
-  expect(loaded(scripts, 'SignedInTabs')).toBe(false);
-  expect(loaded(scripts, 'FullImageScreen')).toBe(false);
+  for (const part of ['ProgramStack', 'FeedStack', 'FullImageScreen', 'RegisterScreen']) {
+    expect(loaded(scripts, part)).toBe(false);
+  }
 
   await signIn(page, DEMO_USERS.investor);
   await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
   await expect(page.getByRole('button', { name: FIRST_PODCAST })).toBeVisible();
-  expect(loaded(scripts, 'SignedInTabs')).toBe(true);
-  expect(loaded(scripts, 'FeedStack')).toBe(false);
+  expect(loaded(scripts, 'CarouselStrip')).toBe(true);
 
   // A screen that is loaded on first use opens at the first press.
   await page.getByRole('tab', { name: 'Feed' }).click();
   await page.getByRole('button', { name: 'Open photo' }).first().click();
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  expect(loaded(scripts, 'FeedStack')).toBe(true);
   expect(loaded(scripts, 'FullImageScreen')).toBe(true);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'Close' })).toBeHidden();

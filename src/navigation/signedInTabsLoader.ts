@@ -1,11 +1,9 @@
 import { preloadMarkdown } from '@/components/markdownRenderer';
-import { preloadCarouselStrip } from '@/screens/Greetings/carouselStripLoader';
 
 /**
- * Starts loading what the first tab draws besides its own code (Markdown messages, the card
- * strips), while the profile is asked for.
+ * Starts loading what the first tab draws besides its own code (its messages are Markdown), while
+ * the profile is asked for. (The card strips load when their cards arrive.)
  */
 export function preloadSignedInTabs(): void {
   void preloadMarkdown().catch(() => undefined);
-  void preloadCarouselStrip().catch(() => undefined);
 }

@@ -1,9 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
 import HeaderBackButton from '@/navigation/HeaderBackButton';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   ROUTE_ACCOUNT_DETAIL,
   ROUTE_ACCOUNT_SCHEDULE,
@@ -16,15 +16,16 @@ import {
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import AccountScreen from '@/screens/Account/AccountScreen';
+import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
+import QrCodeHistoryScreen from '@/screens/Account/QrCodeHistoryScreen';
+import QrCodeScanScreen from '@/screens/Account/QrCodeScanScreen';
+import QrCodeScreen from '@/screens/Account/QrCodeScreen';
 
-// Loaded when first opened.
+// Loaded when first opened. (The QR screens come with the tab: they share the camera and the
+// QR code libraries, which then stay in the tab's own script.)
 const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
 const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
-const QrCodeDetailScreen = lazyScreen(() => import('@/screens/Account/QrCodeDetailScreen'));
-const QrCodeHistoryScreen = lazyScreen(() => import('@/screens/Account/QrCodeHistoryScreen'));
-const QrCodeScanScreen = lazyScreen(() => import('@/screens/Account/QrCodeScanScreen'));
-const QrCodeScreen = lazyScreen(() => import('@/screens/Account/QrCodeScreen'));
 
 const Stack = createStackNavigator<ParamListBase>();
 

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { ResumableZoom } from '@/components/gestureKitLoader';
 
 import ImageIcon from '@/components/ImageIcon';
 import { colors } from '@/components/theme';

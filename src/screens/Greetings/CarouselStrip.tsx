@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
-export type CarouselStripProps<T> = {
+import { Carousel } from '@/components/gestureKitLoader';
+
+type Props<T> = {
   items: T[];
   keyOf: (item: T, index: number) => string;
   itemSize: number;
@@ -10,14 +11,8 @@ export type CarouselStripProps<T> = {
   renderCard: (item: T) => ReactElement;
 };
 
-/** The strip of cards itself: the carousel library (and the animation stack under it). */
-export default function CarouselStrip<T>({
-  items,
-  keyOf,
-  itemSize,
-  style,
-  renderCard,
-}: CarouselStripProps<T>) {
+/** The strip of cards itself (on the web its carousel is loaded on first use). */
+export function CarouselStrip<T>({ items, keyOf, itemSize, style, renderCard }: Props<T>) {
   return (
     <Carousel
       data={items}
@@ -26,7 +21,7 @@ export default function CarouselStrip<T>({
       snapMode="page"
       itemSize={itemSize}
       style={style}
-      renderItem={({ item }) => renderCard(item)}
+      renderItem={({ item }: { item: T }) => renderCard(item)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { colors } from '@/components/theme';
 import AppError from '@/utils/AppError';
 import { openSafeLink } from '@/utils/links';
 
-import { CarouselStrip } from './carouselStripLoader';
+import { CarouselStrip } from './CarouselStrip';
 import { MEDIA_CARD_HEIGHT } from './MediaCard';
 
 type Props<T> = {
