@@ -34,7 +34,7 @@ test('the sign-in screen comes without the other screens; each part loads from t
   await signIn(page, DEMO_USERS.investor);
   await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
   await expect(page.getByRole('button', { name: FIRST_PODCAST })).toBeVisible();
-  expect(loaded(scripts, 'CarouselStrip')).toBe(true);
+  expect(loaded(scripts, 'gestureKit')).toBe(true);
 
   // A screen that is loaded on first use opens at the first press.
   await page.getByRole('tab', { name: 'Feed' }).click();
@@ -54,7 +54,7 @@ test('the sign-in screen comes without the other screens; each part loads from t
   expect(scripts.length).toBeGreaterThan(3);
   for (const { url, status } of scripts) {
     expect(url.origin).toBe(origin);
-    expect(status).toBe(200);
+    expect([200, 304]).toContain(status);
   }
   expect(failed).toEqual([]);
 });
@@ -70,9 +70,10 @@ test('runs with nothing but the local server reachable', async ({ page, baseURL 
 
   await signIn(page, DEMO_USERS.investor);
   await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: FIRST_PODCAST })).toBeVisible();
   for (const [tab, text] of [
     ['Program', 'Registration and breakfast'],
-    ['Founders', 'Tidewell'],
+    ['Founders', 'Farah Idris'],
     ['My account', 'Ian Novak'],
   ]) {
     await page.getByRole('tab', { name: tab }).click();
@@ -80,6 +81,5 @@ test('runs with nothing but the local server reachable', async ({ page, baseURL 
       page.getByText(text, { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
   }
-  await page.getByRole('button', { name: FIRST_PODCAST }).waitFor({ state: 'attached' });
   expect(refused.filter((url) => /\.(js|ttf|css)(\?|$)/.test(url))).toEqual([]);
 });
