@@ -36,10 +36,12 @@ export function icsText(events: CalendarEvent[], now: number = Date.now()): stri
   return value;
 }
 
+/** Names Windows keeps for devices, whatever the extension. */
+const RESERVED_STEM = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/;
+
 /**
  * A file name made of lower-case ASCII letters, digits and single dashes only, so that no title
- * can name a folder, a hidden file or a reserved device name; "korvessa-event" when nothing is
- * left.
+ * can name a folder, a hidden file or a device; "korvessa-event" when nothing is left.
  */
 export function icsFileName(title: string): string {
   const stem = title
@@ -50,5 +52,6 @@ export function icsFileName(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 60)
     .replace(/-+$/, '');
-  return `${stem || 'korvessa-event'}.ics`;
+  if (!stem) return 'korvessa-event.ics';
+  return `${RESERVED_STEM.test(stem) ? `${stem}-event` : stem}.ics`;
 }
