@@ -5,15 +5,25 @@ import { OutlineButton } from '@/components/Button';
 import { colors, scaled } from '@/components/theme';
 
 type Props = {
-  /** Visible text and accessible name: "Add to calendar", "Add all to calendar". */
+  /** The visible text. */
   title: string;
+  /**
+   * The name for assistive technology, when the visible text alone leaves it unclear (several
+   * buttons in a list, a shortened header text); it begins with or holds the visible text.
+   */
+  accessibilityLabel?: string;
   /** What the press does; the button stays busy until it settles, so one press adds once. */
   onPress: () => Promise<unknown>;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
 /** A small outline button with a calendar glyph (decorative: the title names the button). */
-export default function CalendarButton({ title, onPress, containerStyle }: Props) {
+export default function CalendarButton({
+  title,
+  accessibilityLabel,
+  onPress,
+  containerStyle,
+}: Props) {
   const [isBusy, setBusy] = useState(false);
   const isMounted = useRef(true);
   useEffect(
@@ -36,7 +46,7 @@ export default function CalendarButton({ title, onPress, containerStyle }: Props
     <OutlineButton
       title={title}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       loading={isBusy}
       onPress={() => void press()}
       icon={{

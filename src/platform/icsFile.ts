@@ -36,6 +36,19 @@ export function icsText(events: CalendarEvent[], now: number = Date.now()): stri
   return value;
 }
 
+/** Latin letters that do not decompose into a base letter and a mark. */
+const PLAIN_LETTERS: Record<string, string> = {
+  ø: 'o',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+
 /** Names Windows keeps for devices, whatever the extension. */
 const RESERVED_STEM = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/;
 
@@ -45,9 +58,10 @@ const RESERVED_STEM = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/;
  */
 export function icsFileName(title: string): string {
   const stem = title
+    .toLowerCase()
+    .replace(/[øæœßłđðþı]/g, (letter) => PLAIN_LETTERS[letter])
     .normalize('NFKD')
     .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60)

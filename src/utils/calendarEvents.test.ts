@@ -262,6 +262,7 @@ describe('the calendar file', () => {
 
   it.each([
     ['Meeting with Zoë O’Brien, CEO; Acme', 'meeting-with-zoe-o-brien-ceo-acme.ics'],
+    ['Meeting with Zoë Ørsted-Łukasz, Straße', 'meeting-with-zoe-orsted-lukasz-strasse.ics'],
     ['../../etc/passwd', 'etc-passwd.ics'],
     ['CON', 'con-event.ics'],
     ['Con Artists', 'con-artists.ics'],

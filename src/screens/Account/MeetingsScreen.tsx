@@ -59,7 +59,9 @@ export default function MeetingsScreen() {
         upcoming.length > 0
           ? () => (
               <CalendarButton
-                title="Add all to calendar"
+                title="Add all"
+                accessibilityLabel="Add all to calendar"
+                containerStyle={styles.headerButton}
                 onPress={() => dispatch(addMeetingsToCalendar(upcoming, 'Korvessa Event meetings'))}
               />
             )
@@ -117,4 +119,5 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
   empty: { paddingHorizontal: theme.paddingHorizontal },
   emptyText: { textAlign: 'center' },
+  headerButton: { alignSelf: 'center' },
 });

@@ -21,6 +21,7 @@ function ProgramCalendarButton({
   return (
     <CalendarButton
       title="Add to calendar"
+      accessibilityLabel={`Add to calendar: ${item.title}`}
       onPress={() => dispatch(addProgramItemToCalendar(item, parent))}
       containerStyle={styles.button}
     />
