@@ -1,5 +1,4 @@
 import type { AddToCalendar, OpenCalendarSettings } from './calendar.types';
-import { icsFileName, icsText } from './icsFile';
 
 export type { CalendarEvent, CalendarResult } from './calendar.types';
 
@@ -10,6 +9,8 @@ export type { CalendarEvent, CalendarResult } from './calendar.types';
 export const addToCalendar: AddToCalendar = async (events, fileTitle) => {
   if (events.length === 0) return { status: 'failed', reason: 'There is nothing to add.' };
   try {
+    // The iCalendar writer (and its validator) loads on the first press, not with the app.
+    const { icsFileName, icsText } = await import('./icsFile');
     const fileName = icsFileName(fileTitle);
     const blob = new Blob([icsText(events)], { type: 'text/calendar;charset=utf-8' });
     const href = URL.createObjectURL(blob);
