@@ -1,6 +1,6 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { NativeModulesProxy } from 'expo-modules-core';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { fetchMeetings } from '@/store/meeting/actions';
 import type { MeetingRecord } from '@/store/meeting/types';
@@ -27,6 +27,8 @@ const device = NativeModulesProxy.ExpoCalendar as unknown as Record<string, Mock
 
 const GRANTED = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 const REFUSED = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' };
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   for (const fn of Object.values(device)) if (jest.isMockFunction(fn)) fn.mockReset();
@@ -149,6 +151,22 @@ describe('adding to the phone calendar', () => {
     expect(selectPopbox(store.getState()).description).toBe(
       'This phone has no calendar that takes new events.',
     );
+  });
+
+  it('on Android writes into the primary calendar that takes changes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    device.requestCalendarPermissionsAsync.mockResolvedValue(GRANTED);
+    device.getCalendarsAsync.mockResolvedValue([
+      { id: 'holidays', allowsModifications: false, isPrimary: true },
+      { id: 'hidden', allowsModifications: true, isVisible: false },
+      { id: 'work', allowsModifications: true, isPrimary: false },
+      { id: 'personal', allowsModifications: true, isPrimary: true },
+    ]);
+    const { store, meetings } = await investorWithMeetings();
+
+    await expect(store.dispatch(addMeetingsToCalendar(meetings))).resolves.toBe(true);
+    expect(device.getDefaultCalendarAsync).not.toHaveBeenCalled();
+    expect(written()).toEqual([expect.objectContaining({ calendarId: 'personal' })]);
   });
 
   it('writes a session without an end as a moment, in its item’s place', async () => {
