@@ -131,7 +131,7 @@ describe('the availability schedule', () => {
     expect(after.get(c.meeting_period_id)?.status).toBe('Available');
   });
 
-  it('after a failed save stays with its toggles, the flag down, and sends them again', async () => {
+  it('after a failed save stays with its toggles, still asking before leaving, and sends them again', async () => {
     const { store, token } = await signedInStore('founder', { profile: 'me' });
     const slots = await mySchedule(token);
     renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
@@ -145,7 +145,8 @@ describe('the availability schedule', () => {
       expect(store.getState().popbox).toMatchObject({ visible: true, type: POPBOX_ERROR }),
     );
     expect(screen.getByText('My availability')).toBeTruthy();
-    expect(store.getState().app.userSchedule.hasChanges).toBe(false);
+    // The toggles are still unsaved: leaving asks again.
+    await until(() => expect(store.getState().app.userSchedule.hasChanges).toBe(true));
     expect(toggleOf(slot, 'available')).not.toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -220,19 +221,17 @@ describe('editing the profile', () => {
     expect(field('Linkedin').props.editable).not.toBe(false);
   });
 
-  it('refuses to save without a name and keeps a failed save’s typing', async () => {
-    const { store } = await signedInStore('lp', { profile: 'me' });
+  it('saves an account without a name, since the name is not editable here, and keeps a failed save’s typing', async () => {
+    const { store, token } = await signedInStore('lp', { profile: 'me' });
     store.dispatch(authSuccess({ ...store.getState().user.currentUser.result, name: '' }));
     renderOn(store, ROUTE_EDIT_ACCOUNT);
+    fireEvent.changeText(field('Linkedin'), 'https://www.linkedin.com/in/nameless');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(store.getState().popbox).toMatchObject({
-      visible: true,
-      type: POPBOX_ERROR,
-      title: 'Please check your inputs',
-      description: 'Name is required!',
-      yesTitle: 'Try again',
-      usingCancel: false,
-    });
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+    expect(store.getState().popbox.visible).toBe(false);
+    const me = (await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token })).body.data;
+    expect(me.linkedin_url).toBe('https://www.linkedin.com/in/nameless');
+    screen.unmount();
 
     const other = await signedInStore('lp', { profile: 'me' });
     renderOn(other.store, ROUTE_EDIT_ACCOUNT);
