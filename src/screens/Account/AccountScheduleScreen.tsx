@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Divider, SectionHeaderBar, Text, TimeSlotRow, colors, theme } from '@/components';
@@ -94,12 +94,14 @@ export default function AccountScheduleScreen() {
   }, [dispatch]);
 
   // The flag belongs to this screen's visit: whichever way the screen goes, it goes with it.
-  useEffect(
-    () => () => {
+  const isGone = useRef(false);
+  useEffect(() => {
+    isGone.current = false;
+    return () => {
+      isGone.current = true;
       void dispatch(toggleScheduleChanges(false));
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 
   useLeaveConfirmation({
     hasUnsavedChanges: () => hasChanges,
@@ -119,6 +121,8 @@ export default function AccountScheduleScreen() {
    */
   const keepWhatCanStillBeSaved = async () => {
     const booked = await dispatch(fetchNewlyBookedSlots([...pending.keys()]));
+    // Left while the save was under way: the changes went with the screen.
+    if (isGone.current) return;
     const bookedIds = new Set(booked.map((slot) => String(slot.meeting_period_id)));
     for (const slotId of [...pending.keys()]) {
       if (bookedIds.has(String(slotId))) pending.delete(slotId);
@@ -127,19 +131,16 @@ export default function AccountScheduleScreen() {
     if (pending.size > 0) void dispatch(toggleScheduleChanges(true));
     if (booked.length === 0) return;
     const which = booked.map(slotWhen).join('\n');
+    const isOne = booked.length === 1;
+    const kept = pending.size > 0 ? ' Your other changes are kept: press "Save" to save them.' : '';
     void dispatch(
       openPopBox({
         visible: true,
         type: POPBOX_INFO,
-        title:
-          booked.length === 1
-            ? 'This time slot was just booked'
-            : 'These time slots were just booked',
-        description:
-          `${which}\n\n` +
-          (pending.size > 0
-            ? 'A meeting was booked there in the meantime, so it stays booked. Your other changes are kept: press "Save" to save them.'
-            : 'A meeting was booked there in the meantime, so it stays booked.'),
+        title: isOne ? 'This time slot was just booked' : 'These time slots were just booked',
+        description: isOne
+          ? `${which}\n\nIt was booked while you were editing, so it stays booked.${kept}`
+          : `${which}\n\nThey were booked while you were editing, so they stay booked.${kept}`,
         usingCancel: false,
         yesTitle: 'Okay',
         onYes: null,
@@ -148,7 +149,7 @@ export default function AccountScheduleScreen() {
   };
 
   const save = async () => {
-    // Cleared before the request: a failed save leaves the flag down and the toggles in place.
+    // Cleared before the request; a failed save raises it again while changes are left to save.
     await dispatch(toggleScheduleChanges(false));
     const saved = await dispatch(updateMySchedules(changesInOrder(pending)));
     if (!saved) {

@@ -20,8 +20,8 @@ export const DRAG_DISTANCE = 10;
 
 type Point = { x: number; y: number } | null;
 
-const pointOf = (event: GestureResponderEvent): Point => {
-  const { pageX, pageY } = event.nativeEvent ?? {};
+const pointOf = (event: GestureResponderEvent | undefined): Point => {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
   return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 };
 
@@ -33,10 +33,10 @@ const pointOf = (event: GestureResponderEvent): Point => {
  */
 export default function MediaCard({ image, title, subtitle, left, date, onPress }: Props) {
   const pressedAt = useRef<Point>(null);
-  const onPressIn = (event: GestureResponderEvent) => {
+  const onPressIn = (event?: GestureResponderEvent) => {
     pressedAt.current = pointOf(event);
   };
-  const onCardPress = (event: GestureResponderEvent) => {
+  const onCardPress = (event?: GestureResponderEvent) => {
     const from = pressedAt.current;
     const to = pointOf(event);
     pressedAt.current = null;
