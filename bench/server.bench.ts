@@ -1,14 +1,19 @@
 /**
  * The event server under load: autocannon against a page of the feed (25 posts, each with its
- * author and company) and against the app settings (one small record), on one in-process server
- * over a temporary database. Prints requests/s and p99 latency side by side; nothing is asserted.
+ * author and company) and against the app settings (one small record). The server runs in a
+ * process of its own over a temporary database, so the load generator does not share its
+ * thread. Prints requests/s and p99 latency side by side; nothing is asserted.
+ *
+ * SERVER_BENCH_APP=<path to another tree's server/app.ts> measures that tree's server with the
+ * same load, for before-and-after figures on one machine.
  */
 import autocannon from 'autocannon';
+import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import readline from 'readline';
 
-import { startServer } from '../server/app';
 import { DEMO_USERS, signInAs, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
 
 export type ServerBenchFigure = {
@@ -31,15 +36,7 @@ export async function runServerBench({
   connections = 10,
 }: ServerBenchOptions = {}): Promise<ServerBenchFigure[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-server-bench-'));
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    mode: 'development',
-    demoPassword: TEST_DEMO_PASSWORD,
-    publicUrl: 'http://127.0.0.1',
-    logLevel: false,
-  });
+  const server = await serveInChild(dataDir);
   try {
     const { token } = await signInAs(DEMO_USERS.investor, TEST_DEMO_PASSWORD, server.url);
     const figures: ServerBenchFigure[] = [];
@@ -71,6 +68,47 @@ export async function runServerBench({
   }
 }
 
+/** Starts `node --import tsx <this file> --serve <dataDir>` and reads the address it prints. */
+async function serveInChild(dataDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve', dataDir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: process.env,
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout });
+    lines.once('line', (line) => resolve(line.trim()));
+    child.once('exit', (code) => reject(new Error(`the bench server ended (${code})`)));
+  });
+  return {
+    url,
+    close: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function serve(dataDir: string): Promise<void> {
+  const appModule = process.env.SERVER_BENCH_APP
+    ? path.resolve(process.env.SERVER_BENCH_APP)
+    : path.join(__dirname, '..', 'server', 'app');
+  const { startServer } = (await import(appModule)) as typeof import('../server/app');
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    mode: 'development',
+    demoPassword: TEST_DEMO_PASSWORD,
+    publicUrl: 'http://127.0.0.1',
+    logLevel: false,
+  });
+  process.stdout.write(`${server.url}\n`);
+  process.once('SIGTERM', () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
+
 export function printServerBench(figures: ServerBenchFigure[]): void {
   console.log(`${'route'.padEnd(24)} ${'requests/s'.padStart(11)} ${'p99 ms'.padStart(8)}  errors`);
   for (const figure of figures) {
@@ -82,7 +120,12 @@ export function printServerBench(figures: ServerBenchFigure[]): void {
   }
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv[2] === '--serve') {
+  serve(process.argv[3]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (require.main === module) {
   runServerBench()
     .then(printServerBench)
     .catch((error: unknown) => {

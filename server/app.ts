@@ -4,7 +4,12 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'fs';
 import net from 'net';
 import path from 'path';
@@ -25,6 +30,7 @@ import { FaultStore } from './faults';
 import { GoogleVerifier } from './google';
 import { HashGate, tooMany } from './limits';
 import { logStream } from './logging';
+import { discardStaged } from './media';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import discussionRoutes from './routes/discussion';
@@ -59,6 +65,17 @@ export type BuildOptions = SettingOverrides & {
 };
 
 const API_PREFIX = '/api/v1';
+
+/**
+ * Every answer is data, never a page: nothing in it may run, be framed or leak the address.
+ * The web app's own answers get their fuller policy from helmet, which writes over these.
+ */
+const API_SECURITY_HEADERS = Object.entries({
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+});
 const MULTIPART_FIELD_LIMIT = 64 * 1024;
 
 function allowedOrigin(settings: ServerSettings, origin: string, request: FastifyRequest): boolean {
@@ -93,7 +110,7 @@ function validatorFactory() {
 }
 
 /** The data folder must be a folder this process can write; says so in one line otherwise. */
-function checkDataDir(dataDir: string): void {
+export function checkDataDir(dataDir: string): void {
   try {
     if (fs.existsSync(dataDir) && !fs.statSync(dataDir).isDirectory()) {
       throw new SettingError('DATA_DIR', `${dataDir} is a file, not a folder.`);
@@ -187,17 +204,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
 
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
-    // Phones and the development web app (another origin) show the server's media.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginOpenerPolicy: { policy: 'same-origin' },
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    // Only a production server is meant to sit behind HTTPS for good.
-    strictTransportSecurity: settings.mode === 'production',
-  });
-
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
@@ -212,6 +218,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    // On the raw answer, so that helmet's headers for the web app's files replace them.
+    for (const [name, value] of API_SECURITY_HEADERS) reply.raw.setHeader(name, value);
     const origin = request.headers.origin;
     if (origin && allowedOrigin(settings, origin, request)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -251,7 +259,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  // A staged upload nobody kept goes, whether the answer was sent or the client went away.
+  app.addHook('onRequestAbort', async (request) => discardStaged(request));
   app.addHook('onResponse', async (request, reply) => {
+    await discardStaged(request);
     if (request.method === 'OPTIONS') return;
     request.log.info(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
@@ -296,24 +307,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   const webIndex = webRoot ? path.join(webRoot, 'index.html') : null;
-  if (webRoot) {
-    await precompress(webRoot);
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: true,
-      index: 'index.html',
-      wildcard: true,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (response, filePath) => {
-        response.setHeader('Cache-Control', cacheControlFor(path.relative(webRoot, filePath)));
-        response.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
+  const answerMissing = (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     const isApi =
       pathname.startsWith('/api/') ||
@@ -321,13 +315,52 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pathname.startsWith('/__test__');
     if (webIndex && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       if (fs.existsSync(webIndex)) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        return reply.sendFile('index.html');
       }
     }
     return sendFailure(reply, notFound());
-  });
+  };
+  if (webRoot) {
+    await precompress(webRoot);
+    // The web app's pages and files, with their content policy (helmet works out its headers
+    // per answer, so the API's answers keep their fixed ones above instead).
+    await app.register(async (web) => {
+      await web.register(fastifyHelmet, {
+        contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+        // Phones and the development web app (another origin) show the server's media.
+        crossOriginResourcePolicy: { policy: 'cross-origin' },
+        crossOriginOpenerPolicy: { policy: 'same-origin' },
+        referrerPolicy: { policy: 'no-referrer' },
+        xFrameOptions: { action: 'deny' },
+        // Only a production server is meant to sit behind HTTPS for good.
+        strictTransportSecurity: settings.mode === 'production',
+      });
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        decorateReply: true,
+        index: 'index.html',
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, filePath) => {
+          response.setHeader('Cache-Control', cacheControlFor(path.relative(webRoot, filePath)));
+          response.setHeader('Vary', 'Accept-Encoding');
+        },
+      });
+      web.setNotFoundHandler(answerMissing);
+    });
+  } else {
+    app.setNotFoundHandler(answerMissing);
+  }
 
   return app;
+}
+
+/** The one line a start-up that cannot go on ends with: the setting at fault, or the failure. */
+export function startupFailure(error: unknown): string {
+  if (error instanceof SettingError) return `Korvessa Event cannot start: ${error.message}`;
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 export type StartOptions = BuildOptions & { port?: number; host?: string };
@@ -335,7 +368,7 @@ export type StartOptions = BuildOptions & { port?: number; host?: string };
 export type RunningServer = { url: string; app: FastifyInstance; close: () => Promise<void> };
 
 /** A port another program holds is named before anything is seeded or built. */
-async function checkPortFree(port: number, host: string): Promise<void> {
+export async function checkPortFree(port: number, host: string): Promise<void> {
   if (!port) return;
   await new Promise<void>((resolve, reject) => {
     const probe = net.createServer();
@@ -356,7 +389,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await checkPortFree(options.port ?? early.port, options.host ?? early.host);
   const app = await buildServer(options);
   const { port, host } = app.korvessa.settings;
-  await app.listen({ port: options.port ?? port, host: options.host ?? host });
+  try {
+    await app.listen({ port: options.port ?? port, host: options.host ?? host });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new SettingError(
+        'PORT',
+        `port ${options.port ?? port} is already in use by another program.`,
+      );
+    }
+    throw error;
+  }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const listenHost = options.host ?? host;

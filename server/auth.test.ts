@@ -367,7 +367,7 @@ describe('outside test mode', () => {
     const production = await startTestServer({
       mode: 'production',
       demoPassword: undefined,
-      env: { PUBLIC_URL: 'https://event.example.test' } as NodeJS.ProcessEnv,
+      env: { PUBLIC_URL: 'https://event.example.test' } as unknown as NodeJS.ProcessEnv,
     });
     try {
       const answer = await production.http.post('/api/v1/auth/login', {
