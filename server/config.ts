@@ -116,7 +116,7 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): AbuseLimits {
     loginFailuresPerAddress: allowance(env, 'LIMIT_LOGIN_FAILURES_PER_ADDRESS', 40, 15),
     loginRequestsPerAddress: allowance(env, 'LIMIT_LOGIN_REQUESTS_PER_ADDRESS', 60, 1),
     accountRoutesPerAddress: allowance(env, 'LIMIT_ACCOUNT_ROUTES_PER_ADDRESS', 30, 10),
-    scans: allowance(env, 'LIMIT_SCANS', 30, 10),
+    scans: allowance(env, 'LIMIT_SCANS', 20, 30),
     hashConcurrency: wholeNumber(env, 'LIMIT_HASH_CONCURRENCY', 2, { max: 64 }),
     hashQueuePerAddress: wholeNumber(env, 'LIMIT_HASH_QUEUE_PER_ADDRESS', 4, { max: 1000 }),
   };
