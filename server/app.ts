@@ -259,7 +259,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
-  // A staged upload nobody kept goes, whether the answer was sent or the client went away.
+  // A staged upload nobody kept goes before the answer leaves (or when the client went away).
+  app.addHook('onSend', async (request) => {
+    await discardStaged(request);
+  });
   app.addHook('onRequestAbort', async (request) => discardStaged(request));
   app.addHook('onResponse', async (request, reply) => {
     await discardStaged(request);
