@@ -30,7 +30,11 @@ function run(env: Record<string, string>): Promise<{ code: number | null; stderr
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
-      env: { PATH: process.env.PATH ?? '', HOST: '127.0.0.1', ...env },
+      env: {
+        PATH: process.env.PATH ?? '',
+        HOST: '127.0.0.1',
+        ...env,
+      } as unknown as NodeJS.ProcessEnv,
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let stderr = '';
@@ -50,8 +54,8 @@ it.each([
   ['a PORT in use', 'PORT', () => ({ PORT: String(heldPort) }), 'fresh'],
   [
     'a DATA_DIR that is a file',
-    () => ({ DATA_DIR: path.join(scratch, 'a-file') }),
     'DATA_DIR',
+    () => ({ DATA_DIR: path.join(scratch, 'a-file') }),
     null,
   ],
   [
