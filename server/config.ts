@@ -15,6 +15,11 @@ export type ServerSettings = {
   googleClientIds: string[];
   /** Browser origins allowed to call the API from another origin (development and test allow any). */
   corsOrigins: string[];
+  /**
+   * Proxies whose X-Forwarded-For is believed (a hop count, or addresses and subnets); without
+   * one the client address is the connection's, and behind a proxy every client would share it.
+   */
+  trustProxy: false | number | string;
   uploadLimitBytes: number;
   /** What one account may keep uploaded in all. */
   uploadQuotaBytes: number;
@@ -122,6 +127,13 @@ export function readLimits(env: NodeJS.ProcessEnv = process.env): AbuseLimits {
   };
 }
 
+function readTrustProxy(env: NodeJS.ProcessEnv): false | number | string {
+  const text = (env.TRUST_PROXY ?? '').trim();
+  if (!text || text === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  return list(text).join(',');
+}
+
 function readPublicUrl(env: NodeJS.ProcessEnv, mode: ServerMode): string {
   const text = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (!text) {
@@ -169,6 +181,7 @@ export function readSettings(
       env.GOOGLE_CLIENT_IDS ?? [env.GOOGLE_WEB_CLIENT_ID, env.GOOGLE_IOS_CLIENT_ID].join(','),
     ),
     corsOrigins: list(env.CORS_ORIGINS),
+    trustProxy: readTrustProxy(env),
     uploadLimitBytes: positiveNumber(env.UPLOAD_LIMIT_MB, 20) * 1024 * 1024,
     uploadQuotaBytes: positiveNumber(env.UPLOAD_QUOTA_MB, 200) * 1024 * 1024,
     otpTtlSeconds: positiveNumber(env.OTP_TTL_SECONDS, 600),

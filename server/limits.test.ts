@@ -437,3 +437,41 @@ describe('HashGate', () => {
     await expect(gate.run('flood', async () => 'again')).resolves.toBe('again');
   });
 });
+
+describe('client addresses behind a proxy', () => {
+  const signInFrom = (target: TestServer, forwardedFor: string, email: string, password: string) =>
+    target.http.post(
+      '/api/v1/auth/login',
+      { email, password },
+      {
+        headers: { 'x-forwarded-for': forwardedFor },
+      },
+    );
+
+  it('ignores X-Forwarded-For unless TRUST_PROXY names the proxy, so it cannot dodge a limit', async () => {
+    const person = await account();
+    const statuses: number[] = [];
+    for (let index = 0; index < 61; index += 1) {
+      statuses.push(
+        (await signInFrom(server, `10.0.0.${index}`, person.email, person.password)).status,
+      );
+    }
+    expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
+    expect(statuses[60]).toBe(429);
+  });
+
+  it('counts each forwarded client on its own once the proxy is trusted', async () => {
+    const proxied = await startTestServer({ trustProxy: '127.0.0.1' });
+    try {
+      const email = 'lp@demo.korvessa.test';
+      const answers = [];
+      for (let index = 0; index < 61; index += 1) {
+        answers.push((await signInFrom(proxied, '10.1.1.1', email, 'korvessa-demo')).status);
+      }
+      expect(answers[60]).toBe(429);
+      expect((await signInFrom(proxied, '10.1.1.2', email, 'korvessa-demo')).status).toBe(200);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
