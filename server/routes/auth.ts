@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, issueToken, revokeAllTokens, revokeToken } from '../auth';
-import { accountFor, checkCode, issueCode } from '../codes';
+import { accountFor, checkCode, ensureCodeRoom, issueCode } from '../codes';
 import type { Allowance } from '../config';
 import type { ServerContext } from '../context';
 import { HttpError, invalid, ok } from '../envelope';
@@ -80,7 +80,10 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
       if (password.length < MIN_PASSWORD) {
         throw invalid({ password: [`The password must be at least ${MIN_PASSWORD} characters.`] });
       }
-      if (findUserByEmail(ctx, email)?.verified === 1) throw takenEmail();
+      const known = findUserByEmail(ctx, email);
+      if (known?.verified === 1) throw takenEmail();
+      // Past the account's allowance of codes the sign-up changes nothing, not even the password.
+      if (known) ensureCodeRoom(ctx, known);
       const passwordHash = await hash(request, password);
       const now = ctx.now();
       // Looked up again after the hash: another sign-up of the address may have landed meanwhile.
