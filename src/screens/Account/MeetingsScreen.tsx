@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import CenteredText from '@/components/CenteredText';
+import PagedList from '@/components/paging/PagedList';
+import { usePagedList } from '@/components/paging/usePagedList';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
 import { colors, theme } from '@/components/theme';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchMeetings } from '@/store/meeting/actions';
-import { selectMeetings } from '@/store/meeting/selectors';
+import type { RootState } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
 import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/actions';
-import { END_REACHED_THRESHOLD, usePagedList } from '@/screens/Founders/usePagedList';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
@@ -25,24 +26,20 @@ const renderMeeting = ({ item }: { item: MeetingRecord }) => (
   />
 );
 
+const selectMeetingList = (state: RootState) => state.meeting.meetings;
+
 export default function MeetingsScreen() {
   const dispatch = useAppDispatch();
-  const meetings = useAppSelector(selectMeetings);
-
   const fetchPage = useCallback(
-    (options: { loadMore?: boolean; page?: number }) => dispatch(fetchMeetings(options)),
+    (options: PageOptions) => dispatch(fetchMeetings(options)),
     [dispatch],
   );
-  const list = meetings.result ?? [];
-  const { loadMore, refresh } = usePagedList({
-    fetchPage,
-    paginator: meetings.paginator,
-    heldCount: list.length,
-  });
+  const control = usePagedList(selectMeetingList, fetchPage);
+  const { items, reload } = control;
 
   useEffect(() => {
-    void dispatch(fetchMeetings());
-  }, [dispatch]);
+    void reload();
+  }, [reload]);
 
   // Every focus marks the meetings as seen; it does not reload the list.
   useFocusEffect(
@@ -51,7 +48,7 @@ export default function MeetingsScreen() {
     }, [dispatch]),
   );
 
-  if (list.length === 0) {
+  if (items.length === 0) {
     return (
       <View style={styles.screen}>
         <CenteredText style={styles.emptyText} containerStyle={styles.empty}>
@@ -63,35 +60,13 @@ export default function MeetingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderMeeting}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={meetings.requesting}
-            onRefresh={() => void refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        ListFooterComponent={
-          meetings.requesting ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : null
-        }
-      />
+      <PagedList control={control} keyExtractor={keyOf} renderItem={renderMeeting} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16 },
   empty: { paddingHorizontal: theme.paddingHorizontal },
   emptyText: { textAlign: 'center' },
 });
