@@ -12,7 +12,10 @@ import {
 
 import { colors } from '@/components/theme';
 
+import { keepListBatchesRunning } from './listBatching';
 import type { PagedListControl } from './usePagedList';
+
+keepListBatchesRunning();
 
 /** iOS reports the end only at the very end of the content; elsewhere one list height before it. */
 export const END_REACHED_THRESHOLD = Platform.OS === 'ios' ? 0 : 1;
