@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import SectionHeaderBar from '@/components/SectionHeaderBar';
@@ -77,9 +77,13 @@ export default function PickTimeSlotScreen() {
   const schedules = useAppSelector(selectUserSchedulesState);
   const canBook = isBookerRole(useAppSelector(selectUserRole));
 
-  useEffect(() => {
-    void dispatch(fetchUserSchedules(startupId));
-  }, [dispatch, startupId]);
+  // Every showing reads the schedule again: coming back from a booking that was refused, the
+  // slot taken meanwhile is no longer offered.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchUserSchedules(startupId));
+    }, [dispatch, startupId]),
+  );
 
   const pick = (slot: ScheduleEntry) =>
     navigation.navigate(ROUTE_BOOKING_CONFIRM, {
