@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { useStore } from 'react-redux';
+
 import { OutlineButton } from '@/components/Button';
 import CenteredText from '@/components/CenteredText';
 import Divider from '@/components/Divider';
@@ -18,6 +20,7 @@ import StartupCard from '@/components/StartupCard';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import type { RootState } from '@/store';
 import { selectDiscussions } from '@/store/discussion/selectors';
 import { fetchDiscussions } from '@/store/discussion/thunks';
 import type { Discussion, DiscussionRow } from '@/store/discussion/types';
@@ -33,9 +36,17 @@ export default function AllTopicsScreen() {
   const navigation = useNavigation<StackNavigationProp<ProgramStackParamList>>();
   const { result: discussions, requesting } = useAppSelector(selectDiscussions);
 
+  const store = useStore<RootState>();
   const reload = useCallback(() => void dispatch(fetchDiscussions()), [dispatch]);
-  // Every showing reads the panel again: topics open and close during the event.
-  useFocusEffect(reload);
+  // Built with the top tabs, so the panel loads as soon as the Program tab shows them.
+  useEffect(reload, [reload]);
+  // And every showing reads it again (topics open and close during the event), unless a read
+  // is already on its way.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selectDiscussions(store.getState()).requesting) reload();
+    }, [reload, store]),
+  );
 
   const sections = useMemo<TopicSection[]>(
     () =>
