@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CenteredText from '@/components/CenteredText';
@@ -8,23 +8,26 @@ import { usePagedList } from '@/components/paging/usePagedList';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
 import { colors, theme } from '@/components/theme';
 import type { RootState } from '@/store';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
 import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/actions';
+import { selectCurrentUser } from '@/store/user/selectors';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
-// Always the invited founder, whichever side the viewer is: the card made from it has no role,
-// so its detail never offers booking.
-const renderMeeting = ({ item }: { item: MeetingRecord }) => (
-  <StartupCard
-    startup={parseMeetingToStartup(item)}
-    meeting={item}
-    label={item.status}
-    showDateTime
-  />
-);
+/**
+ * The other side of each meeting: the invited founder in a booker's list, the one who booked in
+ * the founder's own. The card made from it has no role, so its detail never offers booking.
+ */
+function MeetingCard({ meeting, viewerId }: { meeting: MeetingRecord; viewerId: unknown }) {
+  const invited = viewerId !== undefined && String(meeting.requestee?.id) === String(viewerId);
+  const person = useMemo(
+    () => parseMeetingToStartup(meeting, invited ? 'requester' : 'requestee'),
+    [meeting, invited],
+  );
+  return <StartupCard startup={person} meeting={meeting} label={meeting.status} showDateTime />;
+}
 
 const selectMeetingList = (state: RootState) => state.meeting.meetings;
 
@@ -36,6 +39,11 @@ export default function MeetingsScreen() {
   );
   const control = usePagedList(selectMeetingList, fetchPage);
   const { items, reload } = control;
+  const viewerId = useAppSelector(selectCurrentUser)?.id;
+  const renderMeeting = useCallback(
+    ({ item }: { item: MeetingRecord }) => <MeetingCard meeting={item} viewerId={viewerId} />,
+    [viewerId],
+  );
 
   useEffect(() => {
     void reload();

@@ -332,4 +332,17 @@ describe('the meetings screen', () => {
     expect(meetings.some((m) => m.isMeetingOver)).toBe(true);
     expect(screen.getByText('Finish')).toBeTruthy();
   });
+
+  it('shows a founder the people who booked her, not herself', async () => {
+    const { store, user } = await signedInStore('founder');
+    renderStack(store, on(ROUTE_MEETING));
+    await until(() => expect(store.getState().meeting.meetings.result?.length).toBeGreaterThan(0));
+    const meetings = store.getState().meeting.meetings.result ?? [];
+    const bookers = meetings.map((m) => String(m.requester?.name));
+    expect(meetings.every((m) => m.requestee?.name === user.name)).toBe(true);
+    for (const name of new Set(bookers)) {
+      await until(() => expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0));
+    }
+    expect(screen.queryByRole('button', { name: user.name })).toBeNull();
+  });
 });
