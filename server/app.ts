@@ -244,6 +244,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             .type('application/json; charset=utf-8')
             .send('{"data": [{"id": 1,');
         }
+        if (fault.html) {
+          return reply
+            .code(fault.status ?? 200)
+            .type('text/html; charset=utf-8')
+            .send('<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>');
+        }
         if (fault.status) {
           const error = new HttpError(fault.status, 'The server could not handle the request.');
           return reply

@@ -11,6 +11,13 @@ import type { Post } from '@/store/post/types';
 import type { EventDate, ProgramItem, ProgramPerson, SubProgramItem } from '@/store/program/types';
 import type { Company, PersonRecord } from '@/store/startup/types';
 import type { Achievement, ScanHistoryEntry, ScanPerson } from '@/store/unicorn/types';
+import type { ScheduleEntry } from '@/store/user/types';
+import {
+  SCHEDULE_AVAILABLE,
+  SCHEDULE_BOOKED,
+  SCHEDULE_UNAVAILABLE,
+  type ScheduleStatus,
+} from '@/utils/constants';
 
 import { flagOf, idOf, isRecord, itemsOf, numberOf, textOf, textOr, type Guard } from './envelope';
 
@@ -300,4 +307,38 @@ export const toAchievement: Guard<Achievement> = (value) => {
     placeholder_picture: textOr(value.placeholder_picture),
     total_collected: Math.floor(countOf(value.total_collected)),
   };
+};
+
+const SCHEDULE_STATUSES: readonly string[] = [
+  SCHEDULE_AVAILABLE,
+  SCHEDULE_BOOKED,
+  SCHEDULE_UNAVAILABLE,
+];
+
+/**
+ * A time slot of a schedule: its id, day and times are needed to list it; a status the app does
+ * not know reads as unavailable, so such a slot is neither shown as free nor bookable.
+ */
+export const toScheduleEntry: Guard<ScheduleEntry> = (value) => {
+  if (!isRecord(value)) return null;
+  const id = idOf(value.meeting_period_id);
+  const date = textOf(value.date);
+  const from = textOf(value.from);
+  const to = textOf(value.to);
+  if (id === null || !date || !from || !to) return null;
+  const status = textOf(value.status);
+  return checked(
+    {
+      ...value,
+      meeting_period_id: id,
+      date,
+      from,
+      to,
+      location_id: idOf(value.location_id) ?? '',
+      status: (status && SCHEDULE_STATUSES.includes(status)
+        ? status
+        : SCHEDULE_UNAVAILABLE) as ScheduleStatus,
+    },
+    { location: toLocation, timezone: textOf },
+  );
 };

@@ -4,7 +4,6 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -25,13 +24,13 @@ import { selectCurrentUserEmail, selectMySchedules } from '@/store/user/selector
 import type { ScheduleChange, ScheduleEntry, ScheduleGroup } from '@/store/user/types';
 import AppError from '@/utils/AppError';
 import { SCHEDULE_BOOKED } from '@/utils/constants';
-import { getRangeTimeWithTzFormat } from '@/utils/dates';
+import { getEventDayFormat, getRangeTimeWithTzFormat } from '@/utils/dates';
 import { setFirstLogin } from '@/utils/firstLogin';
 
 import { changesInOrder, recordChange, type PendingChanges } from './scheduleChanges';
 
-/** "Thursday, 24 Dec 2026", read in the phone's zone. */
-export const scheduleDay = (date: string) => moment(date).locale('en').format('dddd, DD MMM YYYY');
+/** "Thursday, 24 Dec 2026": the event's day. */
+export const scheduleDay = (date: string) => getEventDayFormat(date, 'dddd, DD MMM YYYY');
 
 /** "09:00 - 09:30 (GMT+1) on Thursday, 24 Dec 2026" */
 export const slotWhen = (slot: ScheduleEntry) =>

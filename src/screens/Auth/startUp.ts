@@ -1,3 +1,4 @@
+import { flagOf } from '@/api/envelope';
 import * as NavigationService from '@/navigation/NavigationService';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
@@ -37,7 +38,7 @@ export const runStartUp =
       // Before the first tick: the tick's request must already carry the restored token.
       const token = await readStoredSession();
       startSyncTimer(dispatch, syncPeriodOf(settings.configurations));
-      const allowInviteMeeting = Boolean(settings.configurations?.allow_invite_meeting);
+      const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
       const outcome = await dispatch(restoreSession(token, allowInviteMeeting));
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);

@@ -1,7 +1,8 @@
 import Api from '@/api';
-import { listOf, pageOf, recordOf } from '@/api/envelope';
+import { listOf, optionalRecordOf, pageOf, recordOf } from '@/api/envelope';
 import { toDiscussion, toQuestion, toVoteAnswer } from '@/api/records';
 import type { AppThunk } from '@/store';
+import { fetchListPage } from '@/store/paging';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
 
@@ -40,28 +41,28 @@ export type FetchQuestionsArgs = {
   loadMore?: boolean;
 };
 
-export const fetchQuestions =
-  ({
-    discussionID,
-    page = 1,
-    limit = 100,
-    loadMore = false,
-  }: FetchQuestionsArgs): AppThunk<boolean> =>
-  async (dispatch) => {
-    const target = questionsKey(discussionID);
-    dispatch(questionsRequest({ target }));
-    try {
-      const response = await Api.Discussion.getQuestions(page, limit, discussionID);
-      const pageBody = pageOf(response.data, toQuestion);
-      dispatch(questionsSuccess({ response: pageBody, discussionID, loadMore }));
-      return true;
-    } catch (err) {
-      const appErr = new AppError(err, 'Fetch questions failed');
-      dispatch(questionsFailure({ appErr, target }));
-      dispatch(openFailPopBox(appErr.userMsg));
-      return false;
-    }
-  };
+/** Questions to a page. */
+export const QUESTIONS_PAGE_SIZE = 100;
+
+/** One page of a discussion's questions; resolves to whether it arrived. */
+export const fetchQuestions = ({
+  discussionID,
+  ...options
+}: FetchQuestionsArgs): AppThunk<boolean> =>
+  fetchListPage(
+    {
+      target: questionsKey(discussionID),
+      select: (state) => state.discussion[questionsKey(discussionID)],
+      fetch: async (page, limit) =>
+        pageOf((await Api.Discussion.getQuestions(page, limit, discussionID)).data, toQuestion),
+      request: questionsRequest,
+      success: (payload) => questionsSuccess({ ...payload, discussionID }),
+      failure: questionsFailure,
+      debugMessage: 'Fetch questions failed',
+      defaultLimit: QUESTIONS_PAGE_SIZE,
+    },
+    options,
+  );
 
 export type PostQuestionArgs = { discussionID: DiscussionId; content: string };
 
@@ -71,7 +72,7 @@ export const postQuestion =
     dispatch(postQuestionRequest({ target: 'newQuestion' }));
     try {
       const response = await Api.Discussion.postQuestion(discussionID, content);
-      dispatch(postQuestionSuccess(response.data.data as Question));
+      dispatch(postQuestionSuccess(optionalRecordOf(response.data, toQuestion)));
       return response.data;
     } catch (err) {
       const appErr = new AppError(err, 'Post question failed');

@@ -48,3 +48,27 @@ export const fetchProgram =
       return false;
     }
   };
+
+// The whole-program load under way, per store (keyed by the store's `getState`).
+const wholeProgramLoads = new WeakMap<object, Promise<boolean>>();
+
+/**
+ * Every event day and its program: one dates request, then one program request per date, side
+ * by side (each answer writes only its own date's list). Asked again while a load is on its way
+ * (the Program tab builds its first screen more than once as it settles on its shape), it joins
+ * that load rather than asking again. Resolves to whether everything arrived.
+ */
+export const fetchWholeProgram = (): AppThunk<boolean> => (dispatch, getState) => {
+  const running = wholeProgramLoads.get(getState);
+  if (running) return running;
+  const load = (async () => {
+    const dates = await dispatch(fetchEventDates());
+    if (!dates) return false;
+    const loaded = await Promise.all(
+      dates.map((eventDate) => dispatch(fetchProgram(eventDate.date))),
+    );
+    return loaded.every(Boolean);
+  })().finally(() => wholeProgramLoads.delete(getState));
+  wholeProgramLoads.set(getState, load);
+  return load;
+};

@@ -1,4 +1,6 @@
 import Api, { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import { listOf } from '@/api/envelope';
+import { toScheduleEntry } from '@/api/records';
 import * as NavigationService from '@/navigation/NavigationService';
 import { ROUTE_APP_SIGNED_IN, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import googleSignIn from '@/platform/googleSignIn';
@@ -312,8 +314,8 @@ export const fetchMySchedules = (): AppThunk<boolean> => async (dispatch) => {
   const target = { target: 'mySchedules' };
   dispatch(mySchedulesRequest(target));
   try {
-    const response: ApiResponse<ScheduleEntry[]> = await Api.User.getMySchedules();
-    dispatch(mySchedulesSuccess(groupSchedules(response.data.data ?? [])));
+    const response = await Api.User.getMySchedules();
+    dispatch(mySchedulesSuccess(groupSchedules(listOf(response.data, toScheduleEntry))));
     return true;
   } catch (err) {
     dispatch(
@@ -365,8 +367,8 @@ export const fetchUserSchedules =
     const target = { target: 'userSchedules' };
     dispatch(userSchedulesRequest(target));
     try {
-      const response: ApiResponse<ScheduleEntry[]> = await Api.User.getUserSchedules(id);
-      dispatch(userSchedulesSuccess(groupSchedules(response.data.data ?? [])));
+      const response = await Api.User.getUserSchedules(id);
+      dispatch(userSchedulesSuccess(groupSchedules(listOf(response.data, toScheduleEntry))));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch user schedule fail');
