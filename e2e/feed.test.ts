@@ -5,6 +5,7 @@ import {
   expect,
   mergeSettings,
   serverRequest,
+  setFault,
   signIn,
   signInAs,
   test,
@@ -83,6 +84,61 @@ test('scrolling to the end loads page 2, then page 3, and nothing once every pos
   await page.waitForTimeout(500);
   expect(askedPastEnd).toEqual([]);
   await expect(page.getByLabel('Loading posts')).toBeHidden();
+});
+
+test('flicking without a pause from the moment the feed shows reaches page 2, and at the end asks for no page past the last', async ({
+  page,
+}) => {
+  const { token } = await signInAs(DEMO_USERS.lp);
+  const first = await serverRequest<FeedPost[]>(
+    'GET',
+    '/api/v1/post?types=USER_SHARE&page=1&limit=25',
+    { token },
+  );
+  const lastPage = Math.ceil(Number(first.body.paginator?.total_items) / 25);
+  expect(lastPage).toBeGreaterThanOrEqual(2);
+  const asked: { page: number; at: number }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/v1/post') && request.method() === 'GET') {
+      asked.push({ page: Number(url.searchParams.get('page')), at: Date.now() });
+    }
+  });
+
+  await signIn(page, DEMO_USERS.lp);
+  // A slower phone and network: the first page comes late, and the page has no idle time.
+  await setFault({ method: 'GET', path: '/api/v1/post', latency: 1500, times: 1 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  // A trackpad or a quick thumb: a flick every 60 ms from the first moment, never a pause.
+  const start = Date.now();
+  await page.mouse.move(195, 500);
+  while (Date.now() - start < 12_000 && !asked.some((entry) => entry.page === 2)) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+  expect(asked.map((entry) => entry.page)).toContain(2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // On to the end, still flicking, and past it.
+  const end = Date.now();
+  while (Date.now() - end < 20_000 && !asked.some((entry) => entry.page === lastPage)) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+  for (let flick = 0; flick < 40; flick += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+  const pages = asked.map((entry) => entry.page);
+  expect(pages).toContain(lastPage);
+  expect(pages.filter((number) => number > lastPage)).toEqual([]);
+  // Each page once: one further page at a time, none asked twice.
+  expect(pages.filter((number) => number > 1)).toEqual(
+    Array.from({ length: lastPage - 1 }, (_, index) => index + 2),
+  );
 });
 
 test('a text with a photo is posted and heads the feed after "Done"', async ({ page }) => {

@@ -37,6 +37,26 @@ async function openProgramTab(page: Page) {
   await page.getByRole('tab', { name: 'Program' }).first().click();
 }
 
+test('the first visit to the Program tab asks once for the dates and once for each date', async ({
+  page,
+}) => {
+  const days = await eventDays();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.includes('/api/v1/program')) {
+      asked.push(url.pathname.endsWith('/date') ? 'dates' : String(url.searchParams.get('date')));
+    }
+  });
+  await openProgramTab(page);
+  await expect(visible(dayHeader(page, days[0]))).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(asked.filter((entry) => entry === 'dates')).toHaveLength(1);
+  const programs = asked.filter((entry) => entry !== 'dates');
+  expect(programs).toHaveLength(days.length);
+  expect(new Set(programs).size).toBe(days.length);
+});
+
 test('the program shows its days in the event zone and filters to one day and back', async ({
   page,
 }) => {

@@ -6,6 +6,8 @@ export type Fault = {
   latency: number;
   status: number | null;
   malformed: boolean;
+  /** Answer with an HTML page, as a proxy in front of the server would. */
+  html: boolean;
   body: Record<string, unknown> | null;
   /** How many more requests it applies to; null for every request until cleared. */
   remaining: number | null;
@@ -17,6 +19,7 @@ export type FaultInput = {
   latency?: number;
   status?: number;
   malformed?: boolean;
+  html?: boolean;
   body?: Record<string, unknown>;
   times?: number;
 };
@@ -31,6 +34,7 @@ export class FaultStore {
       latency: Math.max(0, input.latency ?? 0),
       status: input.status ?? null,
       malformed: input.malformed ?? false,
+      html: input.html ?? false,
       body: input.body ?? null,
       remaining: input.times ?? null,
     };

@@ -42,6 +42,8 @@ export type Fault = {
   status?: number;
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Answer with an HTML page. */
+  html?: boolean;
   /** Members laid over the failure body, such as `{ error_code: '40101' }`. */
   body?: Record<string, unknown>;
   /** Apply to this many requests only. */

@@ -245,6 +245,7 @@ export const faultSchema = {
     latency: { type: 'integer', minimum: 0, maximum: 120000 },
     status: { type: 'integer', minimum: 100, maximum: 599 },
     malformed: { type: 'boolean' },
+    html: { type: 'boolean' },
     body: { type: 'object', additionalProperties: true },
     times: { type: 'integer', minimum: 1 },
   },

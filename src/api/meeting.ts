@@ -1,4 +1,5 @@
 import client from './client';
+import type { Envelope } from './envelope';
 import { ENDPOINTS } from './endpoints';
 import { pathSegment, withQuery } from './query';
 
@@ -13,7 +14,7 @@ export type NewMeetingRequest = {
 };
 
 export const getMeetings = (page = 1, limit = 100) =>
-  client.get(
+  client.get<Envelope>(
     withQuery(ENDPOINTS.MEETING, [
       ['page', page],
       ['limit', limit],
@@ -22,10 +23,10 @@ export const getMeetings = (page = 1, limit = 100) =>
 
 /** The user record, which carries the meeting with that user. */
 export const getMeetingByUserId = (userId: string | number) =>
-  client.get(`${ENDPOINTS.USER}/${pathSegment(userId)}`);
+  client.get<Envelope>(`${ENDPOINTS.USER}/${pathSegment(userId)}`);
 
 export const storeNewMeeting = (request: NewMeetingRequest) =>
-  client.post(ENDPOINTS.MEETING, {
+  client.post<Envelope>(ENDPOINTS.MEETING, {
     meeting_period_id: request.meeting_period_id,
     requestee_id: request.requestee_id,
     requester_name: request.requester_name,
@@ -36,4 +37,4 @@ export const storeNewMeeting = (request: NewMeetingRequest) =>
   });
 
 export const cancelMeeting = (meetingId: string | number, note?: string) =>
-  client.post(`${ENDPOINTS.MEETING}/${pathSegment(meetingId)}/cancel`, { note });
+  client.post<Envelope>(`${ENDPOINTS.MEETING}/${pathSegment(meetingId)}/cancel`, { note });

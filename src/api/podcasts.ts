@@ -1,9 +1,10 @@
 import client from './client';
+import type { Envelope } from './envelope';
 import { GENERAL_ENDPOINTS } from './endpoints';
 import { withQuery } from './query';
 
 export const getAll = (limit: number) =>
-  client.get(
+  client.get<Envelope>(
     withQuery(GENERAL_ENDPOINTS.PODCASTS, [
       ['type', 'podcast'],
       ['q', ''],

@@ -1,10 +1,11 @@
 import client from './client';
+import type { Envelope } from './envelope';
 import { ENDPOINTS } from './endpoints';
 import { withQuery } from './query';
 import { TYPE_FEED } from '@/utils/constants';
 
 export const getFeeds = (page = 1, limit = 25) =>
-  client.get(
+  client.get<Envelope>(
     withQuery(ENDPOINTS.POST, [
       ['types', TYPE_FEED],
       ['page', page],
@@ -12,4 +13,5 @@ export const getFeeds = (page = 1, limit = 25) =>
     ]),
   );
 
-export const postNewPost = (form: FormData) => client.post(`${ENDPOINTS.POST}/user-share`, form);
+export const postNewPost = (form: FormData) =>
+  client.post<Envelope>(`${ENDPOINTS.POST}/user-share`, form);

@@ -1,9 +1,10 @@
 import client from './client';
+import type { Envelope } from './envelope';
 import { ENDPOINTS } from './endpoints';
 import { withQuery } from './query';
 
 export const getScanHistories = (page = 1, limit = 100) =>
-  client.get(
+  client.get<Envelope>(
     withQuery(`${ENDPOINTS.UNICORN}/scan/history`, [
       ['page', page],
       ['limit', limit],
@@ -11,7 +12,7 @@ export const getScanHistories = (page = 1, limit = 100) =>
   );
 
 export const getUnicornAchievements = () =>
-  client.get(
+  client.get<Envelope>(
     withQuery(`${ENDPOINTS.UNICORN}/unicorn/collected`, [
       ['page', 1],
       ['limit', 500],
@@ -20,4 +21,4 @@ export const getUnicornAchievements = () =>
 
 /** `userId` is the text read from the scanned code. */
 export const scanUserCode = (userId: string) =>
-  client.post(`${ENDPOINTS.UNICORN}/scan`, { user_id: userId });
+  client.post<Envelope>(`${ENDPOINTS.UNICORN}/scan`, { user_id: userId });

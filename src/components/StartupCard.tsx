@@ -29,9 +29,15 @@ export function getPositionLine(person: PersonRecord | null | undefined): string
   return position !== '' && company !== '' ? `${position}, ${company}` : position || company;
 }
 
-/** The card's person for a meeting: the invited founder, without an id or a role. */
-export function parseMeetingToStartup(meeting: ServerMeeting): PersonRecord {
-  const requestee = meeting.requestee ?? {};
+/**
+ * The card's person for a meeting, without an id or a role: the invited founder, or (for the
+ * founder's own list) the one who booked.
+ */
+export function parseMeetingToStartup(
+  meeting: ServerMeeting,
+  side: 'requestee' | 'requester' = 'requestee',
+): PersonRecord {
+  const requestee = meeting[side] ?? {};
   const person: PersonRecord = {};
   if (requestee.name !== undefined) person.name = requestee.name;
   if (requestee.profile_picture !== undefined) person.profile_picture = requestee.profile_picture;

@@ -1,6 +1,15 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { requestFailure, requestStart, requestWithLoadMore } from './request';
+import {
+  initialPagedState,
+  mergeById,
+  pageStart,
+  pageSuccess,
+  requestFailure,
+  requestStart,
+  requestWithLoadMore,
+  type PagedState,
+} from './request';
 import AppError from '@/utils/AppError';
 
 const quietError = (message: string, userMsg?: string) => {
@@ -121,5 +130,97 @@ describe('inside a slice reducer', () => {
     expect(state.things).toEqual({ requesting: true, result: ['kept'], error: null });
     state = reducer(state, fail({ target: 'things', appErr: quietError('Down') }));
     expect(state.things).toEqual({ requesting: false, result: ['kept'], error: 'Down' });
+  });
+});
+
+describe('paged lists', () => {
+  type Row = { id: number };
+  const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+  const held = (over: Partial<PagedState<Row>> = {}): PagedState<Row> => ({
+    ...initialPagedState<Row>(),
+    requesting: true,
+    result: rows(1, 2),
+    page: 1,
+    hasMore: true,
+    generation: 3,
+    ...over,
+  });
+  const arrival = (
+    data: Row[],
+    total: number | null,
+    over: Partial<{ page: number; limit: number; loadMore: boolean; generation: number }> = {},
+  ) => ({
+    response: { data, paginator: total === null ? null : { total_items: total } },
+    page: 2,
+    limit: 2,
+    loadMore: true,
+    generation: 3,
+    ...over,
+  });
+
+  it.each([
+    ['a full page before the last one', arrival(rows(3, 4), 6), [1, 2, 3, 4], 2, true],
+    ['the last page the server counts', arrival(rows(3, 4), 4), [1, 2, 3, 4], 2, false],
+    ['a short page, though the server counts more', arrival(rows(3), 60), [1, 2, 3], 2, false],
+    ['an empty page', arrival([], 60), [1, 2], 2, false],
+    // A post added between two pages pushes one back: the page repeats it, the list stays
+    // one short of the count, and the end is reached all the same.
+    ['a page repeating a held record', arrival(rows(2, 3), 5, { page: 3 }), [1, 2, 3], 3, false],
+    ['a full page without a paginator', arrival(rows(3, 4), null), [1, 2, 3, 4], 2, true],
+    ['nothing on the server', arrival([], 0, { page: 1, loadMore: false }), [], 1, false],
+    [
+      'a first page replaces the list',
+      arrival(rows(9, 8), 9, { page: 1, loadMore: false }),
+      [9, 8],
+      1,
+      true,
+    ],
+  ])('%s', (_case, payload, listed, page, hasMore) => {
+    const next = pageSuccess(held(), payload);
+    expect(next.result?.map((row) => row.id)).toEqual(listed);
+    expect(next).toMatchObject({ page, hasMore, requesting: false, error: null });
+  });
+
+  it('leaves the list alone when a page of an older generation lands', () => {
+    const before = held({ page: 2, result: rows(5) });
+    expect(pageSuccess(before, arrival(rows(3, 4), 6, { generation: 2 }))).toEqual(before);
+  });
+
+  it('opens a new generation for a first page only, keeping what is held', () => {
+    const state = { feeds: held({ requesting: false, error: 'old' }) };
+    expect(pageStart(state, { target: 'feeds', loadMore: true }).feeds).toEqual({
+      ...state.feeds,
+      requesting: true,
+      error: null,
+    });
+    expect(pageStart(state, { target: 'feeds' }).feeds).toEqual({
+      ...state.feeds,
+      requesting: true,
+      error: null,
+      generation: 4,
+    });
+    expect(pageStart({}, { target: 'fresh' })).toEqual({
+      fresh: { ...initialPagedState(), requesting: true, generation: 1 },
+    });
+  });
+
+  it('merges by id: never an id twice, held records first and untouched', () => {
+    const first = { id: 2, text: 'old' };
+    let list = mergeById(null, [{ id: 1, text: 'a' }, first]);
+    for (const page of [
+      [
+        { id: 2, text: 'new' },
+        { id: 3, text: 'c' },
+        { id: 3, text: 'again' },
+      ],
+      [
+        { id: 1, text: 'b' },
+        { id: 4, text: 'd' },
+      ],
+    ]) {
+      list = mergeById(list, page);
+    }
+    expect(list.map((row) => row.id)).toEqual([1, 2, 3, 4]);
+    expect(list[1]).toBe(first);
   });
 });

@@ -3,6 +3,7 @@ import 'moment/locale/fr';
 
 import {
   getAppHaveQnaPanel,
+  getEventDayFormat,
   getEventTimezone,
   getMeetingDateTime,
   getRangeTimeFormat,
@@ -13,6 +14,7 @@ import {
   getShortTimeFormat,
 } from './dates';
 import { setStoreForUtils } from './storeAccess';
+import { withMeetingFields } from '@/store/meeting/derive';
 import type { SettingsConfigs } from '@/store/app/types';
 import type { RootState } from '@/store';
 
@@ -84,21 +86,95 @@ describe('formats in the event zone', () => {
     moment.locale('fr');
     try {
       expect(getShortDateFormat(FROM)).toBe('24 Dec, 2026');
-      expect(getMeetingDateTime(FROM, TO)).toBe('Wed, 23 Dec | 09:00 - 10:30 SGT');
+      expect(getMeetingDateTime(FROM, TO)).toBe('Thu, 24 Dec | 09:00 - 10:30 SGT');
     } finally {
       moment.locale('en');
     }
   });
 });
 
-describe('formats with the day of the phone', () => {
-  it('can show a day that differs from the event-zone day of the times after it', () => {
-    expect(getMeetingDateTime(FROM, TO)).toBe('Wed, 23 Dec | 09:00 - 10:30 SGT');
-    expect(getShortMeetingDateTime(FROM, TO)).toBe('23 Dec, 09:00 - 10:30 SGT');
+describe('the event day beside event-zone times', () => {
+  it('is the event zone’s day, not the phone’s', () => {
+    expect(getMeetingDateTime(FROM, TO)).toBe('Thu, 24 Dec | 09:00 - 10:30 SGT');
+    expect(getShortMeetingDateTime(FROM, TO)).toBe('24 Dec, 09:00 - 10:30 SGT');
   });
 
   it('write the phone zone alone, without a label, when asked', () => {
     expect(getShortDateTimeFormat(FROM, { useUserTimezone: true })).toBe('23 Dec 2026, 17:00');
+  });
+
+  const withMeeting = (from: string, to: string) =>
+    withMeetingFields({ id: 1, meeting_period: { from, to } }, 0);
+  const DEVICE_ZONES = [
+    'America/Los_Angeles',
+    'Asia/Singapore',
+    'Pacific/Kiritimati',
+    'Europe/London',
+  ];
+  // Instants a minute either side of midnight in Singapore, and a slot's calendar day.
+  const INSTANTS: [string, string, string, string, string][] = [
+    [
+      '2026-12-23T15:59:00Z',
+      '2026-12-23T16:29:00Z',
+      'Wed, 23 Dec',
+      '23:59 - 00:29 SGT',
+      '2026-12-23',
+    ],
+    [
+      '2026-12-23T16:00:00Z',
+      '2026-12-23T16:30:00Z',
+      'Thu, 24 Dec',
+      '00:00 - 00:30 SGT',
+      '2026-12-24',
+    ],
+    [
+      '2026-12-31T15:59:00Z',
+      '2026-12-31T16:29:00Z',
+      'Thu, 31 Dec',
+      '23:59 - 00:29 SGT',
+      '2026-12-31',
+    ],
+    [
+      '2026-12-31T16:01:00Z',
+      '2026-12-31T16:31:00Z',
+      'Fri, 01 Jan',
+      '00:01 - 00:31 SGT',
+      '2027-01-01',
+    ],
+  ];
+  const ROWS = DEVICE_ZONES.flatMap((device) =>
+    INSTANTS.map((instant) => [device, ...instant] as const),
+  );
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+    moment.tz.setDefault('America/Los_Angeles');
+  });
+
+  it.each(ROWS)('on a phone in %s, %s reads %s', (device, from, to, day, times, calendarDay) => {
+    process.env.TZ = device;
+    moment.tz.setDefault(device);
+    const date = day.split(', ')[1];
+    expect(getMeetingDateTime(from, to)).toBe(`${day} | ${times}`);
+    expect(getShortMeetingDateTime(from, to)).toBe(`${date}, ${times}`);
+    // The meeting detail's "Date:" line comes from the record's derived date line.
+    expect(withMeeting(from, to).meetingDateTime.split(' | ')[0]).toBe(day);
+    // Schedule and slot labels: of an instant, and of a slot's calendar day.
+    expect(getEventDayFormat(from, 'ddd, DD MMM')).toBe(day);
+    expect(getEventDayFormat(calendarDay, 'ddd, DD MMM')).toBe(day);
+  });
+});
+
+describe('an unknown event zone', () => {
+  it('falls back to the default zone and its label, with one warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useSettings({ event_timezone: 'Asia/Singpore', timezone: 'XYZ' });
+    expect(getEventTimezone()).toBe('Asia/Singapore');
+    expect(getRangeTimeFormat(FROM, TO)).toBe('09:00 - 10:30 SGT');
+    expect(getMeetingDateTime(FROM, TO)).toBe('Thu, 24 Dec | 09:00 - 10:30 SGT');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('Asia/Singpore');
+    warn.mockRestore();
   });
 });
 

@@ -17,15 +17,35 @@ import { getStateForUtils } from '@/utils/storeAccess';
 
 export type Instant = moment.MomentInput;
 
+const DEFAULT_ZONE = { zone: DEFAULT_EVENT_TIMEZONE, label: DEFAULT_EVENT_TIMEZONE_LABEL };
+const warnedZones = new Set<string>();
+
+/**
+ * The event zone and its label. A zone name the time-zone database does not know (a typo such
+ * as "Asia/Singpore") would turn every time into the phone's own under the settings' label:
+ * the default zone and its own label stand in, and the name is reported once.
+ */
+function eventZone(): { zone: string; label: string } {
+  const state = getStateForUtils();
+  if (!state) return DEFAULT_ZONE;
+  const zone = selectEventTimezone(state);
+  if (moment.tz.zone(zone)) return { zone, label: selectEventTimezoneLabel(state) };
+  if (!warnedZones.has(zone)) {
+    warnedZones.add(zone);
+    console.warn(
+      `Unknown event time zone "${zone}": times are shown in ${DEFAULT_EVENT_TIMEZONE} (${DEFAULT_EVENT_TIMEZONE_LABEL}).`,
+    );
+  }
+  return DEFAULT_ZONE;
+}
+
 /** The event's time-zone database name ("Asia/Singapore" until the settings say otherwise). */
 export function getEventTimezone(): string {
-  const state = getStateForUtils();
-  return state ? selectEventTimezone(state) : DEFAULT_EVENT_TIMEZONE;
+  return eventZone().zone;
 }
 
 function getEventTimezoneLabel(): string {
-  const state = getStateForUtils();
-  return state ? selectEventTimezoneLabel(state) : DEFAULT_EVENT_TIMEZONE_LABEL;
+  return eventZone().label;
 }
 
 /** Whether the Program tab shows the panel Q&A; absent before the settings are loaded. */
@@ -37,6 +57,19 @@ export function getAppHaveQnaPanel(): boolean | undefined {
 const inZone = (instant: Instant, zone: string) => moment(instant).locale('en').tz(zone);
 const inEventZone = (instant: Instant) => inZone(instant, getEventTimezone());
 const onDevice = (instant: Instant) => moment(instant).locale('en');
+
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * An event day in `pattern`. A calendar date ("2026-12-31", as schedules name their days) is that
+ * day wherever the phone is; an instant is read in the event zone.
+ */
+export function getEventDayFormat(date: Instant, pattern: string): string {
+  if (typeof date === 'string' && CALENDAR_DATE.test(date)) {
+    return moment(date, 'YYYY-MM-DD', true).locale('en').format(pattern);
+  }
+  return inEventZone(date).format(pattern);
+}
 
 /** "09:00 - 10:30 SGT" in the event zone. */
 export function getRangeTimeFormat(from: Instant, to: Instant): string {
@@ -61,17 +94,14 @@ export function getRangeTimeWithTzFormat(from: Instant, to: Instant, zone?: stri
   return `${start.format(pattern)} - ${end.format(pattern)} (${label})`;
 }
 
-/**
- * "Tue, 08 Oct | 09:00 - 10:30 SGT". The day is the phone's own, the times the event's: on a
- * phone in another zone the two can disagree about the date.
- */
+/** "Tue, 08 Oct | 09:00 - 10:30 SGT": the day and the times both in the event zone. */
 export function getMeetingDateTime(from: Instant, to: Instant): string {
-  return `${onDevice(from).format('ddd, DD MMM')} | ${getRangeTimeFormat(from, to)}`;
+  return `${inEventZone(from).format('ddd, DD MMM')} | ${getRangeTimeFormat(from, to)}`;
 }
 
-/** "08 Oct, 09:00 - 10:30 SGT", the day in the phone's zone. */
+/** "08 Oct, 09:00 - 10:30 SGT": the day and the times both in the event zone. */
 export function getShortMeetingDateTime(from: Instant, to: Instant): string {
-  return `${onDevice(from).format('DD MMM')}, ${getRangeTimeFormat(from, to)}`;
+  return `${inEventZone(from).format('DD MMM')}, ${getRangeTimeFormat(from, to)}`;
 }
 
 /** "09:00 SGT" in the event zone. */

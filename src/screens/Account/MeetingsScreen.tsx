@@ -1,48 +1,75 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import CalendarButton from '@/components/CalendarButton';
 import CenteredText from '@/components/CenteredText';
+import PagedList from '@/components/paging/PagedList';
+import { usePagedList } from '@/components/paging/usePagedList';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
 import { colors, theme } from '@/components/theme';
+import type { RootState } from '@/store';
+import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchMeetings } from '@/store/meeting/actions';
-import { selectMeetings } from '@/store/meeting/selectors';
+import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
 import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/actions';
-import { END_REACHED_THRESHOLD, usePagedList } from '@/screens/Founders/usePagedList';
+import { selectCurrentUser } from '@/store/user/selectors';
+import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
-// Always the invited founder, whichever side the viewer is: the card made from it has no role,
-// so its detail never offers booking.
-const renderMeeting = ({ item }: { item: MeetingRecord }) => (
-  <StartupCard
-    startup={parseMeetingToStartup(item)}
-    meeting={item}
-    label={item.status}
-    showDateTime
-  />
-);
+/**
+ * The other side of each meeting: the invited founder in a booker's list, the one who booked in
+ * the founder's own. The card made from it has no role, so its detail never offers booking.
+ */
+function MeetingCard({ meeting, viewerId }: { meeting: MeetingRecord; viewerId: unknown }) {
+  const invited = viewerId !== undefined && String(meeting.requestee?.id) === String(viewerId);
+  const person = useMemo(
+    () => parseMeetingToStartup(meeting, invited ? 'requester' : 'requestee'),
+    [meeting, invited],
+  );
+  return <StartupCard startup={person} meeting={meeting} label={meeting.status} showDateTime />;
+}
+
+const selectMeetingList = (state: RootState) => state.meeting.meetings;
 
 export default function MeetingsScreen() {
   const dispatch = useAppDispatch();
-  const meetings = useAppSelector(selectMeetings);
-
   const fetchPage = useCallback(
-    (options: { loadMore?: boolean; page?: number }) => dispatch(fetchMeetings(options)),
+    (options: PageOptions) => dispatch(fetchMeetings(options)),
     [dispatch],
   );
-  const list = meetings.result ?? [];
-  const { loadMore, refresh } = usePagedList({
-    fetchPage,
-    paginator: meetings.paginator,
-    heldCount: list.length,
-  });
+  const control = usePagedList(selectMeetingList, fetchPage);
+  const { items, reload } = control;
+  const viewerId = useAppSelector(selectCurrentUser)?.id;
+  const renderMeeting = useCallback(
+    ({ item }: { item: MeetingRecord }) => <MeetingCard meeting={item} viewerId={viewerId} />,
+    [viewerId],
+  );
 
   useEffect(() => {
-    void dispatch(fetchMeetings());
-  }, [dispatch]);
+    void reload();
+  }, [reload]);
+
+  // "Add all to calendar" in the header, while any meeting is still to come and standing.
+  const navigation = useNavigation();
+  const upcoming = useMemo(() => items.filter(canAddMeetingToCalendar), [items]);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight:
+        upcoming.length > 0
+          ? () => (
+              <CalendarButton
+                title="Add all"
+                accessibilityLabel="Add all to calendar"
+                containerStyle={styles.headerButton}
+                onPress={() => dispatch(addMeetingsToCalendar(upcoming, 'Korvessa Event meetings'))}
+              />
+            )
+          : undefined,
+    });
+  }, [navigation, dispatch, upcoming]);
 
   // Every focus marks the meetings as seen; it does not reload the list.
   useFocusEffect(
@@ -51,7 +78,7 @@ export default function MeetingsScreen() {
     }, [dispatch]),
   );
 
-  if (list.length === 0) {
+  if (items.length === 0) {
     return (
       <View style={styles.screen}>
         <CenteredText style={styles.emptyText} containerStyle={styles.empty}>
@@ -63,35 +90,14 @@ export default function MeetingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderMeeting}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={
-          <RefreshControl
-            refreshing={meetings.requesting}
-            onRefresh={() => void refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        ListFooterComponent={
-          meetings.requesting ? (
-            <View style={styles.footer}>
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : null
-        }
-      />
+      <PagedList control={control} keyExtractor={keyOf} renderItem={renderMeeting} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16 },
   empty: { paddingHorizontal: theme.paddingHorizontal },
   emptyText: { textAlign: 'center' },
+  headerButton: { alignSelf: 'center' },
 });

@@ -1,18 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { CenteredText, Icon, colors, theme } from '@/components';
-import { END_REACHED_THRESHOLD, usePagedList } from '@/screens/Founders/usePagedList';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import PagedList from '@/components/paging/PagedList';
+import { usePagedList } from '@/components/paging/usePagedList';
+import type { RootState } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
 import { fetchScanHistories, type FetchScanHistoriesOptions } from '@/store/unicorn/actions';
-import { selectScanHistoriesState } from '@/store/unicorn/selectors';
 import type { ScanHistoryEntry } from '@/store/unicorn/types';
 
 import ConnectionRow from './ConnectionRow';
@@ -36,52 +30,34 @@ function WebRefreshButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+const selectConnections = (state: RootState) => state.unicorn.scanHistories;
+
 /** Everyone the user has connected with, page by page. */
 export default function QrCodeHistoryScreen() {
   const dispatch = useAppDispatch();
-  const histories = useAppSelector(selectScanHistoriesState);
-  const entries = histories.result ?? [];
-
   const fetchPage = useCallback(
     (options: FetchScanHistoriesOptions) => dispatch(fetchScanHistories(options)),
     [dispatch],
   );
-  const { loadMore, refresh } = usePagedList({
-    fetchPage,
-    paginator: histories.paginator,
-    heldCount: entries.length,
-  });
+  const control = usePagedList(selectConnections, fetchPage);
+  const { items, reload } = control;
 
-  const isEmpty = entries.length === 0;
+  const isEmpty = items.length === 0;
   useEffect(() => {
-    if (isEmpty) void dispatch(fetchScanHistories());
+    if (isEmpty) void reload();
     // Only on opening: an empty answer must not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  }, [reload]);
 
   return (
     <View style={styles.screen}>
-      {Platform.OS === 'web' ? <WebRefreshButton onPress={() => void refresh()} /> : null}
+      {Platform.OS === 'web' ? <WebRefreshButton onPress={() => void reload()} /> : null}
       {isEmpty ? (
         <CenteredText p5 style={styles.centred}>
           You haven&apos;t scanned any user
         </CenteredText>
       ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderEntry}
-          onEndReached={() => void loadMore()}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshControl={
-            <RefreshControl
-              refreshing={histories.requesting}
-              onRefresh={() => void refresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
-        />
+        <PagedList control={control} keyExtractor={keyOf} renderItem={renderEntry} footer={false} />
       )}
     </View>
   );

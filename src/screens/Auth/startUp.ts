@@ -1,3 +1,4 @@
+import { flagOf } from '@/api/envelope';
 import * as NavigationService from '@/navigation/NavigationService';
 import { preloadSignedInTabs } from '@/navigation/signedInTabsLoader';
 import {
@@ -40,7 +41,7 @@ export const runStartUp =
       // The tabs' code loads while the profile is asked for.
       if (token) preloadSignedInTabs();
       startSyncTimer(dispatch, syncPeriodOf(settings.configurations));
-      const allowInviteMeeting = Boolean(settings.configurations?.allow_invite_meeting);
+      const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
       const outcome = await dispatch(restoreSession(token, allowInviteMeeting));
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);

@@ -113,7 +113,7 @@ describe('FeedScreen paging', () => {
     expect(screen.queryByLabelText('Loading posts')).toBeNull();
   });
 
-  it('moves on past a page that failed to load', async () => {
+  it('asks for a page that failed to load again, skipping none', async () => {
     const store = renderFeed();
     await firstPage(store);
 
@@ -133,7 +133,9 @@ describe('FeedScreen paging', () => {
 
     await act(() => store.dispatch(closePopBox()));
     await reachEnd(store);
-    expect(listedIds(store)).toEqual([...pages[0], ...pages[2]]);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[1]]);
+    await reachEnd(store);
+    expect(listedIds(store)).toEqual([...pages[0], ...pages[1], ...pages[2]]);
   });
 
   it('reloads page 1 and starts counting again when it regains focus', async () => {

@@ -2,7 +2,6 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Image,
   StyleSheet,
   TouchableOpacity,
@@ -16,6 +15,7 @@ import { colors } from '@/components/theme';
 import { ROUTE_FULL_IMAGE } from '@/navigation/routes';
 import saveMedia from '@/platform/mediaSaver';
 import { requestStorageRuntimePermission } from '@/platform/permissions';
+import { showSystemAlert } from '@/platform/systemAlert';
 
 import type { FeedScreenProps } from './feedRoutes';
 
@@ -79,7 +79,7 @@ export default function FullImageScreen({
     setDownloading(true);
     try {
       const notice = await saveMedia({ uri: post.media, mediaType: post.media_type });
-      Alert.alert(notice.title, notice.message);
+      showSystemAlert(notice.title, notice.message ?? '');
     } catch (err) {
       console.warn('Download failed', err);
     } finally {

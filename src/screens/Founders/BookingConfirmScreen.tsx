@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, inviteToMeeting } from '@/store/meeting/actions';
 import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
+import { fetchUserSchedules } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
 
 import { buildBookingBody, type BookingInputs } from './bookingForm';
@@ -84,7 +85,12 @@ export default function BookingConfirmScreen() {
     isSending.current = true;
     try {
       const response = await dispatch(inviteToMeeting(built.body));
-      if (!response) return;
+      if (!response) {
+        // Refused (the slot was taken meanwhile) or failed: the slot list behind the form shows
+        // the founder's schedule as it is now.
+        void dispatch(fetchUserSchedules(startupId));
+        return;
+      }
       // Reloaded before the box opens, so the cards behind it already show the new meeting.
       await dispatch(fetchStartups());
       await dispatch(fetchMeetings());

@@ -1,7 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import SectionHeaderBar from '@/components/SectionHeaderBar';
@@ -14,7 +13,11 @@ import { fetchUserSchedules } from '@/store/user/actions';
 import { selectUserRole, selectUserSchedulesState } from '@/store/user/selectors';
 import type { ScheduleEntry, ScheduleGroup } from '@/store/user/types';
 import { SCHEDULE_AVAILABLE, SCHEDULE_BOOKED, SCHEDULE_UNAVAILABLE } from '@/utils/constants';
-import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
+import {
+  getEventDayFormat,
+  getRangeTimeWithTzFormat,
+  getShortMeetingDateTime,
+} from '@/utils/dates';
 
 import { isBookerRole } from './meetingRules';
 import type { StartupDetailParamList } from './routeParams';
@@ -22,8 +25,8 @@ import type { StartupDetailParamList } from './routeParams';
 type PickRoute = RouteProp<StartupDetailParamList, typeof ROUTE_PICK_TIME_SLOT>;
 type PickNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE_PICK_TIME_SLOT>;
 
-/** "24 December, Thursday", read in the phone's zone. */
-const dayLine = (date: string) => moment(date).locale('en').format('DD MMMM, dddd');
+/** "24 December, Thursday": the event's day. */
+const dayLine = (date: string) => getEventDayFormat(date, 'DD MMMM, dddd');
 
 function DayBlock({
   group,
@@ -74,9 +77,13 @@ export default function PickTimeSlotScreen() {
   const schedules = useAppSelector(selectUserSchedulesState);
   const canBook = isBookerRole(useAppSelector(selectUserRole));
 
-  useEffect(() => {
-    void dispatch(fetchUserSchedules(startupId));
-  }, [dispatch, startupId]);
+  // Every showing reads the schedule again: coming back from a booking that was refused, the
+  // slot taken meanwhile is no longer offered.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchUserSchedules(startupId));
+    }, [dispatch, startupId]),
+  );
 
   const pick = (slot: ScheduleEntry) =>
     navigation.navigate(ROUTE_BOOKING_CONFIRM, {

@@ -12,9 +12,14 @@ import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry } from '@/store/user/types';
-import { getShortMeetingDateTime } from '@/utils/dates';
+import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
 
-import { DEMO_USERS, serverRequest, signInAs } from '../../../test/serverHelpers';
+import {
+  createTestAccount,
+  DEMO_USERS,
+  serverRequest,
+  signInAs,
+} from '../../../test/serverHelpers';
 import { signedInStore } from '../../../test/signedIn';
 import { until } from '../../../test/until';
 import BookingConfirmScreen from './BookingConfirmScreen';
@@ -211,6 +216,98 @@ describe('the booking form', () => {
   });
 });
 
+describe('a slot taken meanwhile', () => {
+  it('is refused, and back on the list the slot is no longer offered', async () => {
+    const farah = await createTestAccount({
+      role: 'Startup',
+      name: 'Farah Idris',
+      verified: true,
+      schedule_setted: true,
+      slots: 3,
+    });
+    const { store, token } = await signedInStore('investor');
+    const free = (await scheduleOf(farah.id, token)).find(
+      (s) => s.status === 'Available' && Date.parse(s.from) > Date.now(),
+    );
+    if (!free) throw new Error('No free slot');
+    const range = getRangeTimeWithTzFormat(free.from, free.to, free.timezone);
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          initialState={{
+            index: 2,
+            routes: [
+              { name: 'First' },
+              {
+                name: ROUTE_PICK_TIME_SLOT,
+                params: { startupId: farah.id, startupName: 'Farah Idris' },
+              },
+              {
+                name: ROUTE_BOOKING_CONFIRM,
+                params: {
+                  startupId: farah.id,
+                  startupName: 'Farah Idris',
+                  meetingPeriodId: free.meeting_period_id,
+                  meetingDateTime: getShortMeetingDateTime(free.from, free.to),
+                },
+              },
+            ],
+          }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="First">
+              {() => <PlatformText>First screen</PlatformText>}
+            </Stack.Screen>
+            <Stack.Screen name={ROUTE_PICK_TIME_SLOT} component={PickTimeSlotScreen} />
+            <Stack.Screen name={ROUTE_BOOKING_CONFIRM} component={BookingConfirmScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    // Someone else books the same slot while the form is open.
+    const other = await signInAs(DEMO_USERS.investor2);
+    const taken = await serverRequest('POST', '/api/v1/meeting', {
+      token: other.token,
+      body: {
+        meeting_period_id: free.meeting_period_id,
+        requestee_id: farah.id,
+        requester_name: 'Someone Else',
+        requester_email: DEMO_USERS.investor2,
+        requester_mobile: '+65 8000 0000',
+        location: 'Lobby',
+      },
+    });
+    expect(taken.status).toBe(200);
+
+    fireEvent.press(
+      screen.getByRole('checkbox', { name: 'I agree to the Terms of Service below' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        type: POPBOX_ERROR,
+        description: expect.stringMatching(/no longer available/),
+      }),
+    );
+    // The schedule is read again at once, and again when the list shows.
+    await until(() => {
+      const slot = (store.getState().user.userSchedules.result ?? [])
+        .flat()
+        .find((s) => s.meeting_period_id === free.meeting_period_id);
+      expect(slot?.status).toBe('Booked');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    });
+    await until(() =>
+      expect(screen.getByText("Browse through Farah Idris's available time")).toBeTruthy(),
+    );
+    await until(() => expect(screen.getAllByText(range).length).toBeGreaterThan(0));
+    expect(pressableRows().map((row) => row.props.accessibilityLabel)).not.toContain(range);
+  });
+});
+
 describe('the meetings screen', () => {
   it('shows the empty text and clears the meetings dot on focus', async () => {
     const { store } = await signedInStore('invited');
@@ -234,5 +331,18 @@ describe('the meetings screen', () => {
     // The seeded meeting before the event is over: its card reads "Finish".
     expect(meetings.some((m) => m.isMeetingOver)).toBe(true);
     expect(screen.getByText('Finish')).toBeTruthy();
+  });
+
+  it('shows a founder the people who booked her, not herself', async () => {
+    const { store, user } = await signedInStore('founder');
+    renderStack(store, on(ROUTE_MEETING));
+    await until(() => expect(store.getState().meeting.meetings.result?.length).toBeGreaterThan(0));
+    const meetings = store.getState().meeting.meetings.result ?? [];
+    const bookers = meetings.map((m) => String(m.requester?.name));
+    expect(meetings.every((m) => m.requestee?.name === user.name)).toBe(true);
+    for (const name of new Set(bookers)) {
+      await until(() => expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0));
+    }
+    expect(screen.queryByRole('button', { name: user.name })).toBeNull();
   });
 });

@@ -1,18 +1,30 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { useStore } from 'react-redux';
 
 import { OutlineButton } from '@/components/Button';
 import CenteredText from '@/components/CenteredText';
 import Divider from '@/components/Divider';
+import Icon from '@/components/Icon';
 import StartupCard from '@/components/StartupCard';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import type { RootState } from '@/store';
 import { selectDiscussions } from '@/store/discussion/selectors';
 import { fetchDiscussions } from '@/store/discussion/thunks';
 import type { Discussion, DiscussionRow } from '@/store/discussion/types';
+import { ensureMeetingFields } from '@/store/meeting/derive';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import type { ProgramStackParamList } from './programRoutes';
@@ -22,12 +34,19 @@ type TopicSection = { discussion: Discussion; data: DiscussionRow[] };
 export default function AllTopicsScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<ProgramStackParamList>>();
-  const discussions = useAppSelector(selectDiscussions).result;
+  const { result: discussions, requesting } = useAppSelector(selectDiscussions);
 
+  const store = useStore<RootState>();
+  const reload = useCallback(() => void dispatch(fetchDiscussions()), [dispatch]);
   // Built with the top tabs, so the panel loads as soon as the Program tab shows them.
-  useEffect(() => {
-    dispatch(fetchDiscussions());
-  }, [dispatch]);
+  useEffect(reload, [reload]);
+  // And every showing reads it again (topics open and close during the event), unless a read
+  // is already on its way.
+  useFocusEffect(
+    useCallback(() => {
+      if (!selectDiscussions(store.getState()).requesting) reload();
+    }, [reload, store]),
+  );
 
   const sections = useMemo<TopicSection[]>(
     () =>
@@ -44,9 +63,12 @@ export default function AllTopicsScreen() {
     [navigation],
   );
 
+  const webRefresh = Platform.OS === 'web' ? <WebRefreshButton onPress={reload} /> : null;
+
   if (sections.length === 0) {
     return (
       <View style={styles.screen}>
+        {webRefresh}
         <CenteredText numberOfLines={3} style={styles.centredText}>
           There is no active panel discussion at the moment
         </CenteredText>
@@ -57,6 +79,15 @@ export default function AllTopicsScreen() {
   return (
     <SectionList
       style={styles.screen}
+      ListHeaderComponent={webRefresh}
+      refreshControl={
+        <RefreshControl
+          refreshing={requesting}
+          onRefresh={reload}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
       sections={sections}
       stickySectionHeadersEnabled={false}
       keyExtractor={(row, index) => `topicRow-${index}-${rowText(row)}`}
@@ -81,6 +112,22 @@ export default function AllTopicsScreen() {
   );
 }
 
+/** Browsers have no pull-to-refresh: the topics reload from a button instead. */
+function WebRefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.webBar}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Refresh topics"
+        onPress={onPress}
+        hitSlop={10}
+      >
+        <Icon name="refresh" type="material" size={20} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 /** A row under a topic: a text as it is, or the first text field of a record. */
 function rowText(row: DiscussionRow): string {
   if (typeof row === 'string') return row;
@@ -91,7 +138,13 @@ function rowText(row: DiscussionRow): string {
 /** The server lists a panel's speakers under its topic: a person gets the person card. */
 function TopicRow({ row }: { row: DiscussionRow }) {
   if (row && typeof row === 'object' && row.id !== undefined && row.name) {
-    return <StartupCard startup={row} showPosition containerStyle={styles.speaker} />;
+    return (
+      <StartupCard
+        startup={{ ...row, meeting: ensureMeetingFields(row.meeting) }}
+        showPosition
+        containerStyle={styles.speaker}
+      />
+    );
   }
   return (
     <Text p4 isBlock containerStyle={styles.row}>
@@ -108,4 +161,10 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: theme.paddingHorizontal, paddingVertical: 4 },
   viewAll: { marginHorizontal: theme.paddingHorizontal, marginTop: 10 },
   sectionEnd: { height: 2, marginTop: 10 },
+  webBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: theme.paddingHorizontal + 5,
+    paddingVertical: 6,
+  },
 });

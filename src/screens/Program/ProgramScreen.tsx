@@ -10,7 +10,7 @@ import { colors, theme } from '@/components/theme';
 import { selectEventTimezone } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEventDates, selectPrograms } from '@/store/program/selectors';
-import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
+import { fetchProgram, fetchWholeProgram } from '@/store/program/thunks';
 import type { ProgramItem } from '@/store/program/types';
 
 import DatePickerSheet, { type DatePickerSheetHandle } from './DatePickerSheet';
@@ -42,10 +42,7 @@ export default function ProgramScreen() {
         dispatch(fetchProgram(selectedDate));
         return;
       }
-      dispatch(fetchEventDates()).then((dates) => {
-        // Side by side: each answer writes only its own date's list.
-        if (dates) dates.forEach((eventDate) => dispatch(fetchProgram(eventDate.date)));
-      });
+      void dispatch(fetchWholeProgram());
     }, [dispatch, selectedDate]),
   );
 

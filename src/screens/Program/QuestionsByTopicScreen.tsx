@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Divider from '@/components/Divider';
 import Icon from '@/components/Icon';
+import PagedList from '@/components/paging/PagedList';
+import { usePagedList } from '@/components/paging/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
@@ -18,17 +12,15 @@ import { ROUTE_ASK_QUESTION, ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/route
 import { selectQuestions } from '@/store/discussion/selectors';
 import { fetchQuestions, voteQuestion } from '@/store/discussion/thunks';
 import type { Question } from '@/store/discussion/types';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+import type { PageOptions } from '@/store/paging';
 import AppError from '@/utils/AppError';
 
 import type { ProgramStackScreenProps } from './programRoutes';
 import QuestionRow from './QuestionRow';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_QUESTIONS_BY_TOPIC>;
-
-const PAGE_SIZE = 100;
-// iOS asks for the next page at the very end, Android a screen length before it.
-const END_THRESHOLD = Platform.OS === 'ios' ? 0 : 1;
 
 export default function QuestionsByTopicScreen({ route, navigation }: Props) {
   const discussion = route.params?.discussion;
@@ -60,33 +52,22 @@ type ListProps = {
 
 function QuestionList({ discussionID, topic, onAsk }: ListProps) {
   const dispatch = useAppDispatch();
-  const { requesting, result, paginator } = useAppSelector((state) =>
-    selectQuestions(state, discussionID),
+  const select = useCallback(
+    (state: RootState) => selectQuestions(state, discussionID),
+    [discussionID],
   );
-  const questions = result ?? [];
-  const page = useRef(1);
-  const loadingMore = useRef(false);
+  const fetchPage = useCallback(
+    (options: PageOptions) => dispatch(fetchQuestions({ ...options, discussionID })),
+    [dispatch, discussionID],
+  );
+  const control = usePagedList(select, fetchPage);
+  const { reload } = control;
 
   useEffect(() => {
-    page.current = 1;
-    dispatch(fetchQuestions({ discussionID, page: 1, limit: PAGE_SIZE }));
-  }, [dispatch, discussionID]);
+    void reload();
+  }, [reload]);
 
-  const refresh = useCallback(() => {
-    page.current = 1;
-    dispatch(fetchQuestions({ discussionID, page: 1, limit: PAGE_SIZE }));
-  }, [dispatch, discussionID]);
-
-  const loadMore = useCallback(async () => {
-    if (loadingMore.current || !paginator || paginator.total_items <= questions.length) return;
-    loadingMore.current = true;
-    const loaded = await dispatch(
-      fetchQuestions({ discussionID, page: page.current + 1, limit: PAGE_SIZE, loadMore: true }),
-    );
-    // A failed page is asked for again on the next scroll rather than skipped.
-    if (loaded) page.current += 1;
-    loadingMore.current = false;
-  }, [dispatch, discussionID, paginator, questions.length]);
+  const refresh = useCallback(() => void reload(), [reload]);
 
   const vote = useCallback((id: Question['id']) => dispatch(voteQuestion(id)), [dispatch]);
   const renderItem = useCallback(
@@ -113,19 +94,7 @@ function QuestionList({ discussionID, topic, onAsk }: ListProps) {
         </TouchableOpacity>
       </View>
       <Divider />
-      <FlatList
-        data={questions}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        onEndReached={loadMore}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={
-          <RefreshControl refreshing={requesting} onRefresh={refresh} colors={[colors.primary]} />
-        }
-        ListFooterComponent={
-          requesting ? <ActivityIndicator style={styles.footer} color={colors.primary} /> : null
-        }
-      />
+      <PagedList control={control} keyExtractor={keyOf} renderItem={renderItem} />
     </View>
   );
 }
@@ -159,5 +128,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
-  footer: { marginTop: 20 },
 });

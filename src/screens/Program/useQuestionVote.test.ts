@@ -37,17 +37,19 @@ describe('a question row’s vote', () => {
     expect(result.current).toMatchObject({ count, isVoted });
   });
 
-  it('takes the vote back on a second tap, counting from its own number, not the server’s', async () => {
+  it('ignores a tap while a vote is on its way, and ends on the server’s count', async () => {
     const { vote, answer } = controlledVote();
     const record = question({ total_vote: 2 });
     const { result } = renderHook(() => useQuestionVote(record, vote));
     act(() => void result.current.toggleVote());
-    // Both taps are in flight at once: the icon stays active.
     act(() => void result.current.toggleVote());
+    expect(vote).toHaveBeenCalledTimes(1);
     await answer({ is_voted: true, total_vote: 40 });
-    expect(result.current).toMatchObject({ count: 3, isVoted: true });
+    expect(result.current).toMatchObject({ count: 40, isVoted: true });
+    // The next tap, once the first is answered, takes the vote back.
+    act(() => void result.current.toggleVote());
     await answer({ is_voted: false, total_vote: 39 });
-    expect(result.current).toMatchObject({ count: 2, isVoted: false });
+    expect(result.current).toMatchObject({ count: 39, isVoted: false });
     expect(vote).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Question, VoteAnswer } from '@/store/discussion/types';
 
@@ -12,9 +12,10 @@ const fromRecord = (record: Question): VoteState => ({
 
 /**
  * The row's own vote count and flag. They start from the record and start again from every new
- * record the list hands over; in between only the vote answers move them, one step each, in the
- * direction the answer reports. The server's total is not read: a tap answered after a refresh
- * would otherwise be counted twice.
+ * record the list hands over; in between only the vote answers move them: the flag the answer
+ * reports, and the server's total when the answer carries one (else one step in the direction
+ * of the flag). One vote at a time: a tap while a vote is on its way is ignored, so two quick
+ * taps cannot leave the row disagreeing with the server.
  */
 export function useQuestionVote(
   question: Question,
@@ -27,15 +28,22 @@ export function useQuestionVote(
     setState(current);
   }
 
+  const voting = useRef(false);
   const toggleVote = useCallback(async () => {
-    const answer = await vote(question.id);
-    if (!answer || typeof answer.is_voted !== 'boolean') return;
-    const isVoted = answer.is_voted;
-    setState((previous) => ({
-      ...previous,
-      count: previous.count + (isVoted ? 1 : -1),
-      isVoted,
-    }));
+    if (voting.current) return;
+    voting.current = true;
+    try {
+      const answer = await vote(question.id);
+      if (!answer || typeof answer.is_voted !== 'boolean') return;
+      const { is_voted: isVoted, total_vote: total } = answer;
+      setState((previous) => ({
+        ...previous,
+        count: typeof total === 'number' ? total : previous.count + (isVoted ? 1 : -1),
+        isVoted,
+      }));
+    } finally {
+      voting.current = false;
+    }
   }, [question.id, vote]);
 
   return { count: current.count, isVoted: current.isVoted, toggleVote };

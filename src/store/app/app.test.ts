@@ -179,6 +179,12 @@ describe('settings readers', () => {
     [{ limit_podcast_and_news: 5 }, 'selectLimitPodcastAndNews', 5],
     [{ have_qna_panel: false }, 'selectHaveQnaPanel', false],
     [{ allow_invite_meeting: true }, 'selectAllowInviteMeeting', true],
+    // A switch is on for true and the text "true" only.
+    [{ allow_invite_meeting: 'true' }, 'selectAllowInviteMeeting', true],
+    [{ allow_invite_meeting: 'false' }, 'selectAllowInviteMeeting', false],
+    [{ have_qna_panel: '0' }, 'selectHaveQnaPanel', false],
+    [{ have_qna_panel: 1 }, 'selectHaveQnaPanel', false],
+    [{ have_game_unicorn: 'yes' }, 'selectHaveGameUnicorn', false],
     [{ have_custom_game: 'kahoot' }, 'selectHaveCustomGame', 'kahoot'],
   ] as const)('%j is read by %s as %j', (configurations, name, value) => {
     const reader = selectors[name] as (state: ReturnType<typeof stateWith>) => unknown;

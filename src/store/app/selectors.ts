@@ -26,9 +26,10 @@ const message = (state: RootState, key: string): string | undefined =>
 const config = <K extends keyof SettingsConfigs>(state: RootState, key: K): unknown =>
   state.app.settings.configs?.[key];
 
+// A switch is on only for `true` or the text "true": "false", "0" and 1 are off.
 const flag = (state: RootState, key: keyof SettingsConfigs): boolean | undefined => {
   const value = config(state, key);
-  return value === undefined || value === null ? undefined : Boolean(value);
+  return value === undefined || value === null ? undefined : value === true || value === 'true';
 };
 
 const nonEmptyText = (value: unknown): string | undefined =>

@@ -1,4 +1,5 @@
 import { resetAll } from '@/store/actions';
+import { initialPagedState } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import {
@@ -14,6 +15,9 @@ import {
 } from './actions';
 import reducer, { initialState } from './reducer';
 import type { DiscussionState, Question } from './types';
+
+/** How a page was asked for: the second page after a load-more, the first otherwise. */
+const asked = (loadMore: boolean) => ({ page: loadMore ? 2 : 1, limit: 25, generation: 0 });
 
 const question = (id: number, votes = 0, isVoted = false): Question => ({
   id,
@@ -35,8 +39,8 @@ describe('discussion reducer', () => {
   const discussions = [{ id: 5, topic: 'Climate', data: ['Panel at 10'] }];
   const held = withState({
     'questions-5': {
+      ...initialPagedState<Question>(),
       requesting: true,
-      error: null,
       result: [question(1, 3, true), question(2)],
       paginator: { total_items: 4 },
     },
@@ -56,10 +60,10 @@ describe('discussion reducer', () => {
       { discussions: { requesting: false, result: discussions, error: 'offline' } },
     ],
     [
-      'the first questions request creates the key with only its two fields',
+      'the first questions request creates an empty list in its first generation',
       initialState,
       questionsRequest({ target: 'questions-9' }),
-      { 'questions-9': { requesting: true, error: null } },
+      { 'questions-9': { ...initialPagedState(), requesting: true, generation: 1 } },
     ],
     [
       'a first page replaces the held questions',
@@ -68,13 +72,16 @@ describe('discussion reducer', () => {
         response: page([question(2, 7, true)], 1),
         discussionID: 5,
         loadMore: false,
+        ...asked(false),
       }),
       {
         'questions-5': {
+          ...held['questions-5'],
           requesting: false,
-          error: null,
           result: [question(2, 7, true)],
           paginator: { total_items: 1 },
+          page: 1,
+          hasMore: false,
         },
       },
     ],
@@ -85,13 +92,16 @@ describe('discussion reducer', () => {
         response: page([question(2, 9, true), question(3), question(1, 0), question(4)], 4),
         discussionID: 5,
         loadMore: true,
+        ...asked(true),
       }),
       {
         'questions-5': {
+          ...held['questions-5'],
           requesting: false,
-          error: null,
           result: [question(1, 3, true), question(2), question(3), question(4)],
           paginator: { total_items: 4 },
+          page: 2,
+          hasMore: false,
         },
       },
     ],
@@ -124,18 +134,25 @@ describe('discussion reducer', () => {
   });
 
   it('keeps the question lists of different discussions apart', () => {
-    let state = reducer(held, questionsRequest({ target: 'questions-6' }));
+    let state = reducer(held, questionsRequest({ target: 'questions-6', loadMore: true }));
     state = reducer(
       state,
-      questionsSuccess({ response: page([question(1, 1)]), discussionID: 6, loadMore: true }),
+      questionsSuccess({
+        response: page([question(1, 1)]),
+        discussionID: 6,
+        loadMore: true,
+        ...asked(true),
+      }),
     );
     state = reducer(state, questionsFailure(failure('questions-6')));
     expect(state['questions-5']).toBe(held['questions-5']);
     expect(state['questions-6']).toEqual({
+      ...initialPagedState(),
       requesting: false,
       error: 'offline',
       result: [question(1, 1)],
       paginator: { total_items: 1 },
+      page: 2,
     });
   });
 

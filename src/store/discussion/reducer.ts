@@ -1,7 +1,13 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '@/store/actions';
-import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import {
+  initialRequestState,
+  pageStart,
+  pageSuccess,
+  requestFailure,
+  requestStart,
+} from '@/store/request';
 
 import {
   fetchDiscussionsFailure,
@@ -15,7 +21,7 @@ import {
   questionsRequest,
   questionsSuccess,
 } from './actions';
-import type { DiscussionState, Question } from './types';
+import type { DiscussionState } from './types';
 
 export type { DiscussionState } from './types';
 
@@ -23,12 +29,6 @@ export const initialState: DiscussionState = {
   discussions: initialRequestState(),
   newQuestion: initialRequestState(),
 };
-
-/** Held questions keep their place and content; only questions not yet held are appended. */
-export function mergeQuestions(held: Question[], page: Question[]): Question[] {
-  const heldIds = new Set(held.map((question) => question.id));
-  return [...held, ...page.filter((question) => !heldIds.has(question.id))];
-}
 
 export default createReducer(initialState, (builder) => {
   builder
@@ -39,20 +39,11 @@ export default createReducer(initialState, (builder) => {
       discussions: { requesting: false, error: null, result: action.payload },
     }))
     .addCase(fetchDiscussionsFailure, (state, action) => requestFailure(state, action.payload))
-    .addCase(questionsRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(questionsRequest, (state, action) => pageStart(state, action.payload))
     .addCase(questionsSuccess, (state, action) => {
-      const { response, discussionID, loadMore } = action.payload;
+      const { discussionID, ...page } = action.payload;
       const key = questionsKey(discussionID);
-      const held = state[key]?.result ?? [];
-      return {
-        ...state,
-        [key]: {
-          requesting: false,
-          error: null,
-          paginator: response.paginator,
-          result: loadMore ? mergeQuestions(held, response.data) : response.data,
-        },
-      };
+      state[key] = pageSuccess(state[key], page);
     })
     .addCase(questionsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(postQuestionRequest, (state, action) => requestStart(state, action.payload))

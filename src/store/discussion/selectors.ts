@@ -1,9 +1,11 @@
 import type { RootState } from '@/store';
 
+import { initialPagedState } from '@/store/request';
+
 import { questionsKey } from './actions';
 import type { DiscussionId, QuestionListState } from './types';
 
-const noQuestions: QuestionListState = { requesting: false, result: null, error: null };
+const noQuestions: QuestionListState = initialPagedState();
 
 export const selectDiscussions = (state: RootState) => state.discussion.discussions;
 

@@ -1,5 +1,8 @@
 import Api from '@/api';
+import { listOf, optionalRecordOf, pageOf, recordOf } from '@/api/envelope';
+import { toDiscussion, toQuestion, toVoteAnswer } from '@/api/records';
 import type { AppThunk } from '@/store';
+import { fetchListPage } from '@/store/paging';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
 
@@ -15,13 +18,13 @@ import {
   questionsRequest,
   questionsSuccess,
 } from './actions';
-import type { Discussion, DiscussionId, Question, QuestionPage, VoteAnswer } from './types';
+import type { DiscussionId, Question, VoteAnswer } from './types';
 
 export const fetchDiscussions = (): AppThunk<false | undefined> => async (dispatch) => {
   dispatch(fetchDiscussionsRequest({ target: 'discussions' }));
   try {
     const response = await Api.Discussion.getDiscussions();
-    dispatch(fetchDiscussionsSuccess(listOf<Discussion>(response.data?.data)));
+    dispatch(fetchDiscussionsSuccess(listOf(response.data, toDiscussion)));
     return undefined;
   } catch (err) {
     const appErr = new AppError(err, 'Fetch discussion fail!');
@@ -38,32 +41,28 @@ export type FetchQuestionsArgs = {
   loadMore?: boolean;
 };
 
-export const fetchQuestions =
-  ({
-    discussionID,
-    page = 1,
-    limit = 100,
-    loadMore = false,
-  }: FetchQuestionsArgs): AppThunk<boolean> =>
-  async (dispatch) => {
-    const target = questionsKey(discussionID);
-    dispatch(questionsRequest({ target }));
-    try {
-      const response = await Api.Discussion.getQuestions(page, limit, discussionID);
-      const body = response.data ?? {};
-      const pageBody: QuestionPage = {
-        data: listOf<Question>(body.data),
-        paginator: body.paginator ?? null,
-      };
-      dispatch(questionsSuccess({ response: pageBody, discussionID, loadMore }));
-      return true;
-    } catch (err) {
-      const appErr = new AppError(err, 'Fetch questions failed');
-      dispatch(questionsFailure({ appErr, target }));
-      dispatch(openFailPopBox(appErr.userMsg));
-      return false;
-    }
-  };
+/** Questions to a page. */
+export const QUESTIONS_PAGE_SIZE = 100;
+
+/** One page of a discussion's questions; resolves to whether it arrived. */
+export const fetchQuestions = ({
+  discussionID,
+  ...options
+}: FetchQuestionsArgs): AppThunk<boolean> =>
+  fetchListPage(
+    {
+      target: questionsKey(discussionID),
+      select: (state) => state.discussion[questionsKey(discussionID)],
+      fetch: async (page, limit) =>
+        pageOf((await Api.Discussion.getQuestions(page, limit, discussionID)).data, toQuestion),
+      request: questionsRequest,
+      success: (payload) => questionsSuccess({ ...payload, discussionID }),
+      failure: questionsFailure,
+      debugMessage: 'Fetch questions failed',
+      defaultLimit: QUESTIONS_PAGE_SIZE,
+    },
+    options,
+  );
 
 export type PostQuestionArgs = { discussionID: DiscussionId; content: string };
 
@@ -73,7 +72,7 @@ export const postQuestion =
     dispatch(postQuestionRequest({ target: 'newQuestion' }));
     try {
       const response = await Api.Discussion.postQuestion(discussionID, content);
-      dispatch(postQuestionSuccess(response.data.data as Question));
+      dispatch(postQuestionSuccess(optionalRecordOf(response.data, toQuestion)));
       return response.data;
     } catch (err) {
       const appErr = new AppError(err, 'Post question failed');
@@ -89,16 +88,10 @@ export const voteQuestion =
   async (dispatch) => {
     try {
       const response = await Api.Discussion.voteQuestion(questionId);
-      return response.data?.data as VoteAnswer;
+      return recordOf(response.data, toVoteAnswer);
     } catch (err) {
       const appErr = new AppError(err, `Vote question ${questionId} failed`);
       dispatch(openFailPopBox(appErr.userMsg));
       return false;
     }
   };
-
-/** A list field of an answer; anything else is treated as a malformed answer. */
-function listOf<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new Error('The server answered without a list');
-  return value as T[];
-}

@@ -1,4 +1,5 @@
-import type { Paginator, RequestState } from '@/store/request';
+import type { ServerMeeting } from '@/store/meeting/types';
+import type { PagedState, Paginator, RequestState } from '@/store/request';
 import type { PersonRecord } from '@/store/startup/types';
 
 export type DiscussionId = number | string;
@@ -13,7 +14,7 @@ export type Discussion = {
 /** A row under a topic: the panel's speakers (person records), or short texts. */
 export type DiscussionRow =
   | string
-  | (PersonRecord & {
+  | (PersonRecord<ServerMeeting> & {
       title?: string | null;
       content?: string | null;
       description?: string | null;
@@ -37,7 +38,7 @@ export type QuestionPage = {
 /** What a vote toggle answers; only `is_voted` is read. */
 export type VoteAnswer = { is_voted: boolean; total_vote?: number; question_id?: number | string };
 
-export type QuestionListState = RequestState<Question[]> & { paginator?: Paginator | null };
+export type QuestionListState = PagedState<Question>;
 
 export type QuestionsKey = `questions-${string}`;
 

@@ -2,14 +2,22 @@ import { createAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 
 import Api from '@/api';
+import { isRecord, optionalRecordOf, pageOf, textOf, type Envelope } from '@/api/envelope';
+import { toServerMeeting } from '@/api/records';
 import type { NewMeetingRequest } from '@/api/meeting';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
-import type { FailurePayload, Paginator, TargetPayload } from '@/store/request';
+import { fetchListPage, type PageOptions } from '@/store/paging';
+import type {
+  FailurePayload,
+  PageRequestPayload,
+  PageSuccessPayload,
+  TargetPayload,
+} from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import { withMeetingFields } from './derive';
-import type { ListPage, MeetingRecord, ServerMeeting } from './types';
+import type { MeetingRecord, ServerMeeting } from './types';
 
 export const FETCH_MEETINGS_REQUEST = 'FETCH_MEETINGS_REQUEST';
 export const FETCH_MEETINGS_SUCCESS = 'FETCH_MEETINGS_SUCCESS';
@@ -29,11 +37,9 @@ export const MEETING_USER_TARGET = 'meetingUser';
 export const NEW_MEETING_TARGET = 'newMeeting';
 export const CANCEL_MEETING_TARGET = 'cancelMeeting';
 
-export const fetchMeetingsRequest = createAction<TargetPayload>(FETCH_MEETINGS_REQUEST);
-export const fetchMeetingsSuccess = createAction<{
-  response: ListPage<MeetingRecord>;
-  loadMore: boolean;
-}>(FETCH_MEETINGS_SUCCESS);
+export const fetchMeetingsRequest = createAction<PageRequestPayload>(FETCH_MEETINGS_REQUEST);
+export const fetchMeetingsSuccess =
+  createAction<PageSuccessPayload<MeetingRecord>>(FETCH_MEETINGS_SUCCESS);
 export const fetchMeetingsFailure = createAction<FailurePayload>(FETCH_MEETINGS_FAILURE);
 export const fetchMeetingByUserIdRequest = createAction<TargetPayload>(
   FETCH_MEETING_BY_USER_ID_REQUEST,
@@ -51,43 +57,37 @@ export const cancelMeetingRequest = createAction<TargetPayload>(CANCEL_MEETING_R
 export const cancelMeetingSuccess = createAction<unknown>(CANCEL_MEETING_SUCCESS);
 export const cancelMeetingFailure = createAction<FailurePayload>(CANCEL_MEETING_FAILURE);
 
-export type PageOptions = { loadMore?: boolean; page?: number; limit?: number };
+export type { PageOptions } from '@/store/paging';
+
+/** Meetings to a page. */
+export const MEETINGS_PAGE_SIZE = 100;
 
 /** The booking form's values, trimmed; `requester_note` is absent when the note was untouched. */
 export type BookingBody = NewMeetingRequest;
 
-type Envelope<T> = { data?: T; message?: string; paginator?: Paginator | null };
-export type NewMeetingResponse = AxiosResponse<Envelope<ServerMeeting>>;
+export type NewMeetingResponse = AxiosResponse<Envelope<ServerMeeting | null>>;
 
-// A body without a list is a server fault, not an empty list: it fails like any bad answer and
-// the list keeps what it showed.
-function listOf<T>(body: Envelope<T[] | null> | undefined): T[] {
-  if (!Array.isArray(body?.data)) throw new Error('The server sent no list.');
-  return body.data;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const envelopeOr = (body: unknown): Envelope => (isRecord(body) ? body : {});
 
 /** One page of the viewer's meetings; resolves to whether it arrived. */
-export const fetchMeetings =
-  ({ loadMore = false, page = 1, limit = 100 }: PageOptions = {}): AppThunk<boolean> =>
-  async (dispatch) => {
-    dispatch(fetchMeetingsRequest({ target: MEETINGS_TARGET }));
-    try {
-      const response: AxiosResponse<Envelope<ServerMeeting[] | null>> =
-        await Api.Meeting.getMeetings(page, limit);
-      const data = listOf(response.data).map((meeting) => withMeetingFields(meeting));
-      const paginator = response.data?.paginator ?? null;
-      dispatch(fetchMeetingsSuccess({ response: { data, paginator }, loadMore }));
-      return true;
-    } catch (err) {
-      const appErr = new AppError(err, 'Fetch meetings fail!');
-      dispatch(fetchMeetingsFailure({ appErr, target: MEETINGS_TARGET }));
-      dispatch(openFailPopBox(appErr.userMsg));
-      return false;
-    }
-  };
+export const fetchMeetings = (options: PageOptions = {}): AppThunk<boolean> =>
+  fetchListPage(
+    {
+      target: MEETINGS_TARGET,
+      select: (state) => state.meeting.meetings,
+      fetch: async (page, limit) => {
+        const response = await Api.Meeting.getMeetings(page, limit);
+        const { data, paginator } = pageOf(response.data, toServerMeeting);
+        return { data: data.map((meeting) => withMeetingFields(meeting)), paginator };
+      },
+      request: fetchMeetingsRequest,
+      success: fetchMeetingsSuccess,
+      failure: fetchMeetingsFailure,
+      debugMessage: 'Fetch meetings fail!',
+      defaultLimit: MEETINGS_PAGE_SIZE,
+    },
+    options,
+  );
 
 /**
  * The viewer's meeting with one person, read from that person's user record. Resolves to the
@@ -99,10 +99,10 @@ export const fetchMeetingByUserId =
     if (userId === null || userId === undefined || userId === '') return null;
     dispatch(fetchMeetingByUserIdRequest({ target: MEETING_USER_TARGET }));
     try {
-      const response: AxiosResponse<Envelope<{ meeting?: ServerMeeting | null }>> =
-        await Api.Meeting.getMeetingByUserId(userId);
-      const found = response.data?.data?.meeting;
-      const meeting = isRecord(found) ? withMeetingFields(found) : null;
+      const response: AxiosResponse<unknown> = await Api.Meeting.getMeetingByUserId(userId);
+      const user = optionalRecordOf(response.data, (value) => (isRecord(value) ? value : null));
+      const found = user?.meeting ? toServerMeeting(user.meeting) : null;
+      const meeting = found ? withMeetingFields(found) : null;
       dispatch(fetchMeetingByUserIdSuccess(meeting));
       return meeting;
     } catch (err) {
@@ -119,9 +119,12 @@ export const inviteToMeeting =
   async (dispatch) => {
     dispatch(storeNewMeetingRequest({ target: NEW_MEETING_TARGET }));
     try {
-      const response: NewMeetingResponse = await Api.Meeting.storeNewMeeting(body);
-      dispatch(storeNewMeetingSuccess(response.data?.data ?? null));
-      return response;
+      const response = await Api.Meeting.storeNewMeeting(body);
+      const meeting = optionalRecordOf(response.data, toServerMeeting);
+      dispatch(storeNewMeetingSuccess(meeting));
+      // The booking screen shows the answer's message: only a text.
+      const message = textOf(response.data?.message) ?? undefined;
+      return { ...response, data: { ...envelopeOr(response.data), data: meeting, message } };
     } catch (err) {
       const appErr = new AppError(err, 'Store new meeting failed');
       dispatch(storeNewMeetingFailure({ appErr, target: NEW_MEETING_TARGET }));

@@ -1,4 +1,5 @@
 import { resetAll } from '@/store/actions';
+import { initialPagedState } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import {
@@ -18,6 +19,9 @@ import { ensureMeetingFields, withMeetingFields } from './derive';
 import reducer, { initialState } from './reducer';
 import type { MeetingRecord, MeetingState, ServerMeeting } from './types';
 
+/** How a page was asked for: the second page after a load-more, the first otherwise. */
+const asked = (loadMore: boolean) => ({ page: loadMore ? 2 : 1, limit: 25, generation: 0 });
+
 const NOW = Date.parse('2026-12-23T04:00:00Z');
 
 const serverMeeting = (id: number, over: Partial<ServerMeeting> = {}): ServerMeeting => ({
@@ -34,7 +38,12 @@ const meeting = (id: number, over: Partial<ServerMeeting> = {}): MeetingRecord =
 
 const withMeetings = (result: MeetingRecord[] | null): MeetingState => ({
   ...initialState,
-  meetings: { requesting: true, result, error: null, paginator: { total_items: 9 } },
+  meetings: {
+    ...initialPagedState<MeetingRecord>(),
+    requesting: true,
+    result,
+    paginator: { total_items: 9 },
+  },
 });
 const page = (data: MeetingRecord[]) => ({ data, paginator: { total_items: 40 } });
 const ids = (state: MeetingState) => state.meetings.result?.map((m) => m.id);
@@ -101,7 +110,7 @@ describe('meeting reducer', () => {
   ])('$name', ({ held, incoming, loadMore, expected }) => {
     const state = reducer(
       withMeetings(held),
-      fetchMeetingsSuccess({ response: page(incoming), loadMore }),
+      fetchMeetingsSuccess({ response: page(incoming), loadMore, ...asked(loadMore) }),
     );
     expect(ids(state)).toEqual(expected);
     expect(state.meetings).toMatchObject({ requesting: false, error: null });
@@ -115,6 +124,7 @@ describe('meeting reducer', () => {
       fetchMeetingsSuccess({
         response: page([meeting(1, { status: 'Accepted' })]),
         loadMore: true,
+        ...asked(true),
       }),
     );
     expect(state.meetings.result?.[0]).toBe(held);
@@ -190,10 +200,10 @@ describe('meeting reducer', () => {
   it('empties every record at sign-out', () => {
     const full: MeetingState = {
       meetings: {
-        requesting: false,
+        ...initialPagedState<MeetingRecord>(),
         result: [meeting(1)],
-        error: null,
         paginator: { total_items: 1 },
+        page: 1,
       },
       newMeeting: { requesting: false, result: serverMeeting(2), error: null },
       meetingUser: { requesting: false, result: meeting(3), error: null },

@@ -1,7 +1,13 @@
-import { createReducer, original } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '../actions';
-import { requestFailure, requestStart } from '../request';
+import {
+  initialPagedState,
+  pageStart,
+  pageSuccess,
+  requestFailure,
+  requestStart,
+} from '../request';
 import {
   cancelMeetingFailure,
   cancelMeetingRequest,
@@ -16,13 +22,12 @@ import {
   storeNewMeetingRequest,
   storeNewMeetingSuccess,
 } from './actions';
-import { mergeById } from './mergeById';
 import type { MeetingState } from './types';
 
 export type { MeetingState } from './types';
 
 export const initialState: MeetingState = {
-  meetings: { requesting: false, result: null, error: null, paginator: null },
+  meetings: initialPagedState(),
   newMeeting: { requesting: false, result: null, error: null },
   meetingUser: { requesting: false, result: null, error: null },
   cancelMeeting: { requesting: false, result: null, error: null },
@@ -31,18 +36,9 @@ export const initialState: MeetingState = {
 export default createReducer(initialState, (builder) => {
   builder
     .addCase(resetAll, () => initialState)
-    .addCase(fetchMeetingsRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(fetchMeetingsRequest, (state, action) => pageStart(state, action.payload))
     .addCase(fetchMeetingsSuccess, (state, action) => {
-      const { response, loadMore } = action.payload;
-      state.meetings.requesting = false;
-      state.meetings.error = null;
-      state.meetings.paginator = response.paginator;
-      if (!loadMore) {
-        state.meetings.result = response.data;
-        return;
-      }
-      const held = state.meetings.result ? (original(state.meetings.result) ?? null) : null;
-      state.meetings.result = mergeById(held, response.data);
+      state.meetings = pageSuccess(state.meetings, action.payload);
     })
     .addCase(fetchMeetingsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchMeetingByUserIdRequest, (state, action) => requestStart(state, action.payload))

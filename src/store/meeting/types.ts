@@ -1,4 +1,4 @@
-import type { Paginator, RequestState } from '@/store/request';
+import type { PagedState, RequestState } from '@/store/request';
 import type { Company } from '@/store/startup/types';
 
 /** One side of a meeting as the server nests it. */
@@ -35,11 +35,9 @@ export type MeetingRecord = ServerMeeting & {
   isMeetingOver: boolean;
 };
 
-/** One page of a list answer. */
-export type ListPage<T> = { data: T[]; paginator: Paginator | null };
-
+export type { ListPage } from '@/api/envelope';
 export type MeetingState = {
-  meetings: RequestState<MeetingRecord[]> & { paginator: Paginator | null };
+  meetings: PagedState<MeetingRecord>;
   newMeeting: RequestState<ServerMeeting>;
   meetingUser: RequestState<MeetingRecord>;
   cancelMeeting: RequestState<unknown>;

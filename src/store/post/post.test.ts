@@ -1,4 +1,5 @@
 import { resetAll } from '@/store/actions';
+import { initialPagedState } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import {
@@ -9,8 +10,11 @@ import {
   postNewPostRequest,
   postNewPostSuccess,
 } from './actions';
-import reducer, { initialState, mergeById } from './reducer';
+import reducer, { initialState } from './reducer';
 import type { Post, PostState } from './types';
+
+/** How a page was asked for: the second page after a load-more, the first otherwise. */
+const asked = (loadMore: boolean) => ({ page: loadMore ? 2 : 1, limit: 25, generation: 0 });
 
 const post = (id: number, content = `post ${id}`): Post => ({
   id,
@@ -24,7 +28,13 @@ const post = (id: number, content = `post ${id}`): Post => ({
 
 const withFeeds = (result: Post[] | null, extra: Partial<PostState['feeds']> = {}): PostState => ({
   ...initialState,
-  feeds: { requesting: true, result, error: null, paginator: { total_items: 99 }, ...extra },
+  feeds: {
+    ...initialPagedState<Post>(),
+    requesting: true,
+    result,
+    paginator: { total_items: 99 },
+    ...extra,
+  },
 });
 
 const page = (posts: Post[], total = 60) => ({ data: posts, paginator: { total_items: total } });
@@ -70,7 +80,7 @@ describe('post reducer', () => {
   ])('$name', ({ held, incoming, loadMore, expected }) => {
     const state = reducer(
       withFeeds(held),
-      fetchFeedsSuccess({ response: page(incoming), loadMore }),
+      fetchFeedsSuccess({ response: page(incoming), loadMore, ...asked(loadMore) }),
     );
     expect(ids(state)).toEqual(expected);
     expect(state.feeds).toMatchObject({ requesting: false, error: null });
@@ -81,7 +91,11 @@ describe('post reducer', () => {
     const held = [post(1), post(2, 'old text')];
     const state = reducer(
       withFeeds(held),
-      fetchFeedsSuccess({ response: page([post(2, 'edited text'), post(3)]), loadMore: true }),
+      fetchFeedsSuccess({
+        response: page([post(2, 'edited text'), post(3)]),
+        loadMore: true,
+        ...asked(true),
+      }),
     );
     expect(state.feeds.result?.[1].content).toBe('old text');
     // Same objects, so their memoised list items are not drawn again.
@@ -92,7 +106,11 @@ describe('post reducer', () => {
   it('takes the new content of a post on a reload', () => {
     const state = reducer(
       withFeeds([post(2, 'old text')]),
-      fetchFeedsSuccess({ response: page([post(2, 'edited text')]), loadMore: false }),
+      fetchFeedsSuccess({
+        response: page([post(2, 'edited text')]),
+        loadMore: false,
+        ...asked(false),
+      }),
     );
     expect(state.feeds.result?.[0].content).toBe('edited text');
   });
@@ -102,12 +120,7 @@ describe('post reducer', () => {
     const start = withFeeds(held, { paginator: { total_items: 30 } });
     const appErr = new AppError(new Error('Network Error'), 'Fetch feeds fail!');
     const state = reducer(start, fetchFeedsFailure({ appErr, target: 'feeds' }));
-    expect(state.feeds).toEqual({
-      requesting: false,
-      result: held,
-      error: 'Network Error',
-      paginator: { total_items: 30 },
-    });
+    expect(state.feeds).toEqual({ ...start.feeds, requesting: false, error: 'Network Error' });
   });
 
   it('marks the list busy without dropping what it shows', () => {
@@ -135,22 +148,5 @@ describe('post reducer', () => {
   it('empties the whole slice on RESET_ALL', () => {
     const busy = reducer(withFeeds([post(1)]), postNewPostSuccess(post(2)));
     expect(reducer(busy, resetAll())).toEqual(initialState);
-  });
-});
-
-describe('mergeById', () => {
-  it('never lists an id twice, whatever the pages hold', () => {
-    let list: Post[] | null = null;
-    for (const ids of [
-      [1, 2, 3],
-      [3, 4, 4, 5],
-      [1, 6],
-    ]) {
-      list = mergeById(
-        list,
-        ids.map((id) => post(id)),
-      );
-    }
-    expect(list?.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });

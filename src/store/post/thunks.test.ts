@@ -109,7 +109,7 @@ describe('postNewPost against the event server', () => {
 
     await store.dispatch(fetchFeeds());
     expect(store.getState().post.feeds.result?.[0]).toMatchObject({
-      id: created.id,
+      id: created?.id,
       content: 'Sunrise over the venue',
     });
   });

@@ -1,4 +1,4 @@
-import type { Paginator, RequestState } from '@/store/request';
+import type { PagedState, Paginator, RequestState } from '@/store/request';
 
 export type MediaType = 'IMAGE' | 'VIDEO';
 
@@ -20,6 +20,6 @@ export type FeedPage = {
 };
 
 export type PostState = {
-  feeds: RequestState<Post[]> & { paginator: Paginator | null };
+  feeds: PagedState<Post>;
   newPost: RequestState<Post>;
 };

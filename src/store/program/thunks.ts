@@ -1,4 +1,6 @@
 import Api from '@/api';
+import { listOf } from '@/api/envelope';
+import { toEventDate, toProgramItem } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
@@ -12,13 +14,13 @@ import {
   fetchProgramSuccess,
 } from './actions';
 import { normaliseEventDates } from './normalise';
-import type { EventDate, ProgramItem } from './types';
+import type { EventDate } from './types';
 
 export const fetchEventDates = (): AppThunk<EventDate[] | false> => async (dispatch) => {
   dispatch(fetchEventDatesRequest({ target: 'eventDates' }));
   try {
     const response = await Api.Program.getEventDates();
-    const dates = normaliseEventDates(response.data?.data);
+    const dates = normaliseEventDates(listOf(response.data, toEventDate));
     dispatch(fetchEventDatesSuccess(dates));
     return dates;
   } catch (err) {
@@ -36,9 +38,8 @@ export const fetchProgram =
     dispatch(fetchProgramRequest({ target: 'programs' }));
     try {
       const response = await Api.Program.getProgramByDate(date);
-      const programs: unknown = response.data?.data;
-      if (!Array.isArray(programs)) throw new Error('The program answer holds no list');
-      dispatch(fetchProgramSuccess({ date, programs: programs as ProgramItem[] }));
+      const programs = listOf(response.data, toProgramItem);
+      dispatch(fetchProgramSuccess({ date, programs }));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch program fail!');
@@ -47,3 +48,27 @@ export const fetchProgram =
       return false;
     }
   };
+
+// The whole-program load under way, per store (keyed by the store's `getState`).
+const wholeProgramLoads = new WeakMap<object, Promise<boolean>>();
+
+/**
+ * Every event day and its program: one dates request, then one program request per date, side
+ * by side (each answer writes only its own date's list). Asked again while a load is on its way
+ * (the Program tab builds its first screen more than once as it settles on its shape), it joins
+ * that load rather than asking again. Resolves to whether everything arrived.
+ */
+export const fetchWholeProgram = (): AppThunk<boolean> => (dispatch, getState) => {
+  const running = wholeProgramLoads.get(getState);
+  if (running) return running;
+  const load = (async () => {
+    const dates = await dispatch(fetchEventDates());
+    if (!dates) return false;
+    const loaded = await Promise.all(
+      dates.map((eventDate) => dispatch(fetchProgram(eventDate.date))),
+    );
+    return loaded.every(Boolean);
+  })().finally(() => wholeProgramLoads.delete(getState));
+  wholeProgramLoads.set(getState, load);
+  return load;
+};

@@ -1,10 +1,14 @@
 import { resetAll } from '@/store/actions';
+import { initialPagedState } from '@/store/request';
 import { withMeetingFields } from '@/store/meeting/derive';
 import AppError from '@/utils/AppError';
 
 import { fetchStartupsFailure, fetchStartupsRequest, fetchStartupsSuccess } from './actions';
 import reducer, { initialState } from './reducer';
 import type { Startup, StartupState } from './types';
+
+/** How a page was asked for: the second page after a load-more, the first otherwise. */
+const asked = (loadMore: boolean) => ({ page: loadMore ? 2 : 1, limit: 25, generation: 0 });
 
 const founder = (id: number, name = `Founder ${id}`): Startup => ({
   id,
@@ -14,7 +18,12 @@ const founder = (id: number, name = `Founder ${id}`): Startup => ({
   company: { name: `Company ${id}` },
 });
 const withStartups = (result: Startup[] | null): StartupState => ({
-  startups: { requesting: true, result, error: null, paginator: { total_items: 3 } },
+  startups: {
+    ...initialPagedState<Startup>(),
+    requesting: true,
+    result,
+    paginator: { total_items: 3 },
+  },
 });
 const page = (data: Startup[]) => ({ data, paginator: { total_items: 250 } });
 const ids = (state: StartupState) => state.startups.result?.map((s) => s.id);
@@ -49,7 +58,7 @@ describe('startup reducer', () => {
   ])('$name', ({ held, incoming, loadMore, expected }) => {
     const state = reducer(
       withStartups(held),
-      fetchStartupsSuccess({ response: page(incoming), loadMore }),
+      fetchStartupsSuccess({ response: page(incoming), loadMore, ...asked(loadMore) }),
     );
     expect(ids(state)).toEqual(expected);
     expect(state.startups).toMatchObject({
@@ -63,7 +72,11 @@ describe('startup reducer', () => {
     const held = founder(1, 'Ada');
     const state = reducer(
       withStartups([held]),
-      fetchStartupsSuccess({ response: page([founder(1, 'Renamed')]), loadMore: true }),
+      fetchStartupsSuccess({
+        response: page([founder(1, 'Renamed')]),
+        loadMore: true,
+        ...asked(true),
+      }),
     );
     expect(state.startups.result?.[0]).toBe(held);
   });
@@ -75,7 +88,7 @@ describe('startup reducer', () => {
     };
     const state = reducer(
       withStartups([founder(1)]),
-      fetchStartupsSuccess({ response: page([booked]), loadMore: false }),
+      fetchStartupsSuccess({ response: page([booked]), loadMore: false, ...asked(false) }),
     );
     expect(state.startups.result?.[0].meeting?.status).toBe('Pending');
   });

@@ -1,5 +1,5 @@
 import type { MeetingRecord, ServerMeeting } from '@/store/meeting/types';
-import type { Paginator, RequestState } from '@/store/request';
+import type { PagedState } from '@/store/request';
 
 export type Company = {
   id?: number | string;
@@ -32,5 +32,5 @@ export type PersonRecord<M extends ServerMeeting = MeetingRecord> = {
 export type Startup = PersonRecord<MeetingRecord> & { id: number | string };
 
 export type StartupState = {
-  startups: RequestState<Startup[]> & { paginator: Paginator | null };
+  startups: PagedState<Startup>;
 };

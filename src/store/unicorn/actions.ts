@@ -1,12 +1,20 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import Api from '@/api';
+import { listOf, optionalRecordOf, pageOf } from '@/api/envelope';
+import { toAchievement, toScanEntry } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
-import type { FailurePayload, Paginator, TargetPayload } from '@/store/request';
+import { fetchListPage, type PageOptions } from '@/store/paging';
+import type {
+  FailurePayload,
+  PageRequestPayload,
+  PageSuccessPayload,
+  TargetPayload,
+} from '@/store/request';
 import AppError from '@/utils/AppError';
 
-import type { Achievement, ScanHistoryEntry, ScanHistoryPage } from './types';
+import type { Achievement, ScanHistoryEntry } from './types';
 
 export const FETCH_SCAN_HISTORIES_REQUEST = 'FETCH_SCAN_HISTORIES_REQUEST';
 export const FETCH_SCAN_HISTORIES_SUCCESS = 'FETCH_SCAN_HISTORIES_SUCCESS';
@@ -25,11 +33,12 @@ export const SCAN_USER_TARGET = 'scanUser';
 /** One page of connections is asked for with this many entries. */
 export const SCAN_HISTORIES_PAGE_SIZE = 100;
 
-export const fetchScanHistoriesRequest = createAction<TargetPayload>(FETCH_SCAN_HISTORIES_REQUEST);
-export const fetchScanHistoriesSuccess = createAction<{
-  response: ScanHistoryPage;
-  loadMore: boolean;
-}>(FETCH_SCAN_HISTORIES_SUCCESS);
+export const fetchScanHistoriesRequest = createAction<PageRequestPayload>(
+  FETCH_SCAN_HISTORIES_REQUEST,
+);
+export const fetchScanHistoriesSuccess = createAction<PageSuccessPayload<ScanHistoryEntry>>(
+  FETCH_SCAN_HISTORIES_SUCCESS,
+);
 export const fetchScanHistoriesFailure = createAction<FailurePayload>(FETCH_SCAN_HISTORIES_FAILURE);
 export const fetchUnicornAchievementsRequest = createAction<TargetPayload>(
   FETCH_UNICORN_ACHIEVEMENTS_REQUEST,
@@ -41,44 +50,34 @@ export const fetchUnicornAchievementsFailure = createAction<FailurePayload>(
   FETCH_UNICORN_ACHIEVEMENTS_FAILURE,
 );
 export const scanUserCodeRequest = createAction<TargetPayload>(SCAN_USER_CODE_REQUEST);
-export const scanUserCodeSuccess = createAction<ScanHistoryEntry>(SCAN_USER_CODE_SUCCESS);
+export const scanUserCodeSuccess = createAction<ScanHistoryEntry | null>(SCAN_USER_CODE_SUCCESS);
 export const scanUserCodeFailure = createAction<FailurePayload>(SCAN_USER_CODE_FAILURE);
 
-type PageBody = { data?: unknown; paginator?: Paginator | null };
-
-export type FetchScanHistoriesOptions = { loadMore?: boolean; page?: number };
+export type FetchScanHistoriesOptions = PageOptions;
 
 /** One page of the user's connections; resolves to whether it arrived. */
-export const fetchScanHistories =
-  ({ loadMore = false, page = 1 }: FetchScanHistoriesOptions = {}): AppThunk<boolean> =>
-  async (dispatch) => {
-    dispatch(fetchScanHistoriesRequest({ target: SCAN_HISTORIES_TARGET }));
-    try {
-      const response = await Api.Unicorn.getScanHistories(page, SCAN_HISTORIES_PAGE_SIZE);
-      const body = response.data as PageBody | undefined;
-      const data = Array.isArray(body?.data) ? (body.data as ScanHistoryEntry[]) : [];
-      dispatch(
-        fetchScanHistoriesSuccess({
-          response: { data, paginator: body?.paginator ?? null },
-          loadMore,
-        }),
-      );
-      return true;
-    } catch (err) {
-      const appErr = new AppError(err, 'Fetch scan histories fail!');
-      dispatch(fetchScanHistoriesFailure({ appErr, target: SCAN_HISTORIES_TARGET }));
-      dispatch(openFailPopBox(appErr.userMsg));
-      return false;
-    }
-  };
+export const fetchScanHistories = (options: FetchScanHistoriesOptions = {}): AppThunk<boolean> =>
+  fetchListPage(
+    {
+      target: SCAN_HISTORIES_TARGET,
+      select: (state) => state.unicorn.scanHistories,
+      fetch: async (page, limit) =>
+        pageOf((await Api.Unicorn.getScanHistories(page, limit)).data, toScanEntry),
+      request: fetchScanHistoriesRequest,
+      success: fetchScanHistoriesSuccess,
+      failure: fetchScanHistoriesFailure,
+      debugMessage: 'Fetch scan histories fail!',
+      defaultLimit: SCAN_HISTORIES_PAGE_SIZE,
+    },
+    options,
+  );
 
 /** Every kind of unicorn with how many the user holds, in the server's order. */
 export const fetchUnicornAchievements = (): AppThunk<boolean> => async (dispatch) => {
   dispatch(fetchUnicornAchievementsRequest({ target: ACHIEVEMENTS_TARGET }));
   try {
     const response = await Api.Unicorn.getUnicornAchievements();
-    const list: unknown = response.data?.data;
-    dispatch(fetchUnicornAchievementsSuccess(Array.isArray(list) ? (list as Achievement[]) : []));
+    dispatch(fetchUnicornAchievementsSuccess(listOf(response.data, toAchievement)));
     return true;
   } catch (err) {
     const appErr = new AppError(err, 'Fetch achieviements fail!');
@@ -98,7 +97,7 @@ export const scanUserCode =
     dispatch(scanUserCodeRequest({ target: SCAN_USER_TARGET }));
     try {
       const response = await Api.Unicorn.scanUserCode(code);
-      dispatch(scanUserCodeSuccess(response.data?.data as ScanHistoryEntry));
+      dispatch(scanUserCodeSuccess(optionalRecordOf(response.data, toScanEntry)));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'scan user fail!');

@@ -1,8 +1,13 @@
-import { createReducer, original } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '../actions';
-import { requestFailure, requestStart } from '../request';
-import { mergeById } from '../meeting/mergeById';
+import {
+  initialPagedState,
+  pageStart,
+  pageSuccess,
+  requestFailure,
+  requestStart,
+} from '../request';
 import {
   fetchScanHistoriesFailure,
   fetchScanHistoriesRequest,
@@ -19,28 +24,16 @@ import type { UnicornState } from './types';
 export type { UnicornState } from './types';
 
 export const initialState: UnicornState = {
-  scanHistories: { requesting: false, result: null, error: null, paginator: null },
+  scanHistories: initialPagedState(),
   achievements: { requesting: false, result: null, error: null },
 };
 
 export default createReducer(initialState, (builder) => {
   builder
     .addCase(resetAll, () => initialState)
-    .addCase(fetchScanHistoriesRequest, (state, action) => requestStart(state, action.payload))
+    .addCase(fetchScanHistoriesRequest, (state, action) => pageStart(state, action.payload))
     .addCase(fetchScanHistoriesSuccess, (state, action) => {
-      const { response, loadMore } = action.payload;
-      state.scanHistories.requesting = false;
-      state.scanHistories.error = null;
-      state.scanHistories.paginator = response.paginator;
-      if (!loadMore) {
-        state.scanHistories.result = response.data;
-        return;
-      }
-      // Held entries stay the very same objects, so their rows do not redraw.
-      const held = state.scanHistories.result
-        ? (original(state.scanHistories.result) ?? null)
-        : null;
-      state.scanHistories.result = mergeById(held, response.data);
+      state.scanHistories = pageSuccess(state.scanHistories, action.payload);
     })
     .addCase(fetchScanHistoriesFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchUnicornAchievementsRequest, (state, action) =>

@@ -1,4 +1,4 @@
-import type { Paginator, RequestState } from '@/store/request';
+import type { PagedState, Paginator, RequestState } from '@/store/request';
 
 /** The other person of a connection, as the scan history lists them. */
 export type ScanPerson = {
@@ -35,7 +35,7 @@ export type Achievement = {
 export type ScanHistoryPage = { data: ScanHistoryEntry[]; paginator: Paginator | null };
 
 export type UnicornState = {
-  scanHistories: RequestState<ScanHistoryEntry[]>;
+  scanHistories: PagedState<ScanHistoryEntry>;
   achievements: RequestState<Achievement[]>;
   /** Absent until the first scan of this session. */
   scanUser?: RequestState<ScanHistoryEntry>;

@@ -1,4 +1,5 @@
 import { resetAll } from '@/store/actions';
+import { initialPagedState } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import {
@@ -21,6 +22,9 @@ import {
 } from './connections';
 import reducer, { initialState } from './reducer';
 import type { Achievement, ScanHistoryEntry, UnicornState } from './types';
+
+/** How a page was asked for: the second page after a load-more, the first otherwise. */
+const asked = (loadMore: boolean) => ({ page: loadMore ? 2 : 1, limit: 25, generation: 0 });
 
 const entry = (id: number, parts: Partial<ScanHistoryEntry> = {}): ScanHistoryEntry => ({
   id,
@@ -78,7 +82,11 @@ describe('the unicorn slice', () => {
     [
       'a first page replaces the held list and keeps its paginator',
       holding([entry(1), entry(2)]),
-      fetchScanHistoriesSuccess({ response: page([entry(3)], 7), loadMore: false }),
+      fetchScanHistoriesSuccess({
+        response: page([entry(3)], 7),
+        loadMore: false,
+        ...asked(false),
+      }),
       (s) => {
         expect(s.scanHistories.result).toEqual([entry(3)]);
         expect(s.scanHistories.paginator).toEqual({ total_items: 7, current_page: 1 });
@@ -91,6 +99,7 @@ describe('the unicorn slice', () => {
       fetchScanHistoriesSuccess({
         response: page([entry(2, { user: { name: 'Changed' } }), entry(3)], 3, 2),
         loadMore: true,
+        ...asked(true),
       }),
       (s) => {
         expect(s.scanHistories.result?.map((e) => e.id)).toEqual([1, 2, 3]);
@@ -100,7 +109,11 @@ describe('the unicorn slice', () => {
     [
       'a further page with nothing held becomes the list',
       holding(null),
-      fetchScanHistoriesSuccess({ response: page([entry(5)], 1, 2), loadMore: true }),
+      fetchScanHistoriesSuccess({
+        response: page([entry(5)], 1, 2),
+        loadMore: true,
+        ...asked(true),
+      }),
       (s) => expect(s.scanHistories.result).toEqual([entry(5)]),
     ],
     [
@@ -142,9 +155,9 @@ describe('the unicorn slice', () => {
       {
         ...initialState,
         scanHistories: {
+          ...initialPagedState<ScanHistoryEntry>(),
           requesting: true,
           result: [entry(1)],
-          error: null,
           paginator: { total_items: 1 },
         },
       },

@@ -1,4 +1,6 @@
 import Api, { removeTokenRequestHeader, setTokenRequestHeader } from '@/api';
+import { listOf } from '@/api/envelope';
+import { toScheduleEntry } from '@/api/records';
 import * as NavigationService from '@/navigation/NavigationService';
 import { ROUTE_APP_SIGNED_IN, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import googleSignIn from '@/platform/googleSignIn';
@@ -15,6 +17,7 @@ import {
   IS_LOGGED_IN,
   MEETING_LAST_UPDATE,
   ROLE_GUEST,
+  SCHEDULE_BOOKED,
   USER,
   USER_SHARE_LAST_UPDATE,
 } from '@/utils/constants';
@@ -312,8 +315,8 @@ export const fetchMySchedules = (): AppThunk<boolean> => async (dispatch) => {
   const target = { target: 'mySchedules' };
   dispatch(mySchedulesRequest(target));
   try {
-    const response: ApiResponse<ScheduleEntry[]> = await Api.User.getMySchedules();
-    dispatch(mySchedulesSuccess(groupSchedules(response.data.data ?? [])));
+    const response = await Api.User.getMySchedules();
+    dispatch(mySchedulesSuccess(groupSchedules(listOf(response.data, toScheduleEntry))));
     return true;
   } catch (err) {
     dispatch(
@@ -322,6 +325,23 @@ export const fetchMySchedules = (): AppThunk<boolean> => async (dispatch) => {
     return false;
   }
 };
+
+/**
+ * Fetches the own schedule again and answers those of `slotIds` that are booked now: a booking
+ * that landed while the founder was editing makes the whole save fail, and those slots can no
+ * longer be changed. Answers an empty list when the fetch fails.
+ */
+export const fetchNewlyBookedSlots =
+  (slotIds: (number | string)[]): AppThunk<ScheduleEntry[]> =>
+  async (dispatch, getState) => {
+    if (!(await dispatch(fetchMySchedules()))) return [];
+    const wanted = new Set(slotIds.map(String));
+    return (getState().user.mySchedules.result ?? [])
+      .flat()
+      .filter(
+        (entry) => entry.status === SCHEDULE_BOOKED && wanted.has(String(entry.meeting_period_id)),
+      );
+  };
 
 /** The caller sees the saved schedule only when the follow-up fetch lands. */
 export const updateMySchedules =
@@ -348,8 +368,8 @@ export const fetchUserSchedules =
     const target = { target: 'userSchedules' };
     dispatch(userSchedulesRequest(target));
     try {
-      const response: ApiResponse<ScheduleEntry[]> = await Api.User.getUserSchedules(id);
-      dispatch(userSchedulesSuccess(groupSchedules(response.data.data ?? [])));
+      const response = await Api.User.getUserSchedules(id);
+      dispatch(userSchedulesSuccess(groupSchedules(listOf(response.data, toScheduleEntry))));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch user schedule fail');

@@ -1,0 +1,5 @@
+/**
+ * Phones run a virtualised list's low-priority batches without waiting for idle time: nothing to
+ * do here (see `listBatching.web.ts` for the browser).
+ */
+export function keepListBatchesRunning(): void {}
