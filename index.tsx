@@ -4,11 +4,15 @@ import { AppRegistry } from 'react-native';
 import { sendSettingsRequestEarly } from '@/app/earlySettings';
 import { APP_NAME } from '@/app/manifest';
 import { startApp } from '@/app/startup';
+import { keepListBatchesRunning } from '@/components/paging/listBatching';
 import { registerPlayback } from '@/platform/playbackRegistration';
 
 // The settings request leaves first: the start-up waits for its answer, and nothing else has to
 // be evaluated for it to be sent.
 sendSettingsRequestEarly();
+// Before anything animates or draws a list: the interaction queue keeps the way it is first
+// scheduled until it next runs (see `listBatching.web.ts`).
+keepListBatchesRunning();
 // Crash reporting must be set up before the root component (and the store it holds) is created,
 // so the root is loaded only after the start-up steps.
 startApp();
