@@ -18,12 +18,41 @@ const field = (page: Page, name: string) =>
 const emailField = (page: Page) => field(page, 'Email address');
 const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
 
-/** The code field is one hidden input stretched over its four cells. */
-async function typeCode(page: Page, code: string) {
-  await page.getByLabel('Verification code').fill(code);
+const codeField = (page: Page) => page.getByLabel('Verification code');
+
+/** The code's cells as a person sees them: the field over them is see-through. */
+async function clickCell(page: Page, cell: number) {
+  const box = await codeField(page).boundingBox();
+  if (!box) throw new Error('The code field is not on the screen');
+  // Four 44-point cells, 18 apart, centred in the field.
+  const left = box.x + box.width / 2 - (4 * 44 + 3 * 18) / 2;
+  await page.mouse.click(left + cell * 62 + 22, box.y + box.height / 2);
 }
 
-test('register, verify with the mailed code, then sign in', async ({ page }) => {
+/** Clicks the first cell and types the code key by key, correcting a slip with Backspace. */
+async function typeCode(page: Page, code: string) {
+  await clickCell(page, 0);
+  await expect(codeField(page)).toBeFocused();
+  await page.keyboard.type(code.slice(0, 2), { delay: 30 });
+  await page.keyboard.type('9');
+  await page.keyboard.press('Backspace');
+  // A click on another cell keeps what was typed, and the next digits still follow it.
+  await clickCell(page, 0);
+  await page.keyboard.type(code.slice(2), { delay: 30 });
+  await expect(codeField(page)).toHaveValue(code);
+}
+
+/** Pastes the code (with the blanks a mail program copies along) into the focused field. */
+async function pasteCode(page: Page, code: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), ` ${code}\n`);
+  await clickCell(page, 2);
+  await expect(codeField(page)).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(codeField(page)).toHaveValue(code);
+}
+
+test('register, verify with the mailed code typed key by key, then sign in', async ({ page }) => {
   const email = uniqueEmail('sign.up');
   await openSignIn(page);
   await page.getByText('Create an account').click();
@@ -50,7 +79,7 @@ test('register, verify with the mailed code, then sign in', async ({ page }) => 
   await expect(tabs(page)).toBeHidden();
 });
 
-test('forgot password: code, new password, and signing in with it', async ({ page }) => {
+test('forgot password: pasted code, new password, and signing in with it', async ({ page }) => {
   const email = uniqueEmail('forgetful');
   await serverRequest('POST', '/api/v1/auth/register', { body: { email, password: 'old-secret' } });
 
@@ -61,9 +90,10 @@ test('forgot password: code, new password, and signing in with it', async ({ pag
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Reset password email has been sent!')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Reset password email has been sent!')).toBeHidden();
 
   await expect(page.getByText('Reset password verification')).toBeVisible();
-  await typeCode(page, await latestOtp(email));
+  await pasteCode(page, await latestOtp(email));
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expect(field(page, 'Company email address')).toHaveValue(email);
