@@ -138,7 +138,8 @@ test('a stored session survives a reload; a guest does not', async ({ page }) =>
   await expect(tabs(page)).toBeVisible();
   await expect(emailField(page)).toBeHidden();
 
-  const token = await page.evaluate(() => sessionStorage.getItem('ACCESS_TOKEN'));
+  // One session per browser: the token is kept where the record is.
+  const token = await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN'));
   const user = await page.evaluate(() => localStorage.getItem('USER'));
   expect(token).toBeTruthy();
   expect(user).not.toContain(token);
@@ -161,5 +162,71 @@ test('"Log out" returns to sign-in, and a reload stays there', async ({ page }) 
   await page.getByText('Log out', { exact: true }).click();
   await expect(emailField(page)).toBeVisible();
   await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
+
+/** Every API request the page sends, with whether it carried a bearer token. */
+function recordRequests(page: Page) {
+  const sent: { path: string; token: boolean }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const authorization = request.headers().authorization ?? '';
+    sent.push({ path: url.pathname, token: /^Bearer \S+/.test(authorization) });
+  });
+  return sent;
+}
+
+/** What the app may ask before anyone has signed in. */
+const OPEN_PATHS = /^\/api\/v1\/(app\/settings|auth\/)/;
+
+test('tabs of one browser share the session: opening, reloading and closing one signs nobody out', async ({
+  page,
+}) => {
+  // New-update checks every second, so that each tab runs several while it is open.
+  await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
+  const first = recordRequests(page);
+  await signIn(page, DEMO_USERS.investor);
+  await expect(tabs(page)).toBeVisible();
+
+  const second = await page.context().newPage();
+  const fromSecond = recordRequests(second);
+  await second.goto('/');
+  await expect(tabs(second)).toBeVisible();
+  await second.waitForTimeout(2500);
+  await second.reload();
+  await expect(tabs(second)).toBeVisible();
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await second.waitForTimeout(1500);
+  await second.close();
+
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await expect(emailField(page)).toBeHidden();
+
+  for (const request of [...first, ...fromSecond]) {
+    if (!OPEN_PATHS.test(request.path))
+      expect(request, request.path).toMatchObject({ token: true });
+  }
+  expect(fromSecond.some((request) => request.path.endsWith('/sync/new-update'))).toBe(true);
+});
+
+test('a stored signed-in flag without its token opens the sign-in screen without any request', async ({
+  page,
+}) => {
+  await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
+  await signIn(page, DEMO_USERS.lp);
+  await expect(tabs(page)).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('ACCESS_TOKEN'));
+  const sent = recordRequests(page);
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+  await page.waitForTimeout(2500);
+  expect(sent.filter((request) => !OPEN_PATHS.test(request.path))).toEqual([]);
+  expect(sent.every((request) => !request.token)).toBe(true);
   await expect(emailField(page)).toBeVisible();
 });

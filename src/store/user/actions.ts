@@ -113,9 +113,10 @@ export async function logOutGoogle(): Promise<void> {
 export const setLoginSuccess =
   (user: UserRecord, token: string): AppThunk =>
   async (dispatch) => {
+    // The token first: the lookup below goes out with the session it belongs to.
+    if (token) setTokenRequestHeader(token);
     // A guest's empty record has no address to look up: no request is sent for it.
     if (user.email) void dispatch(fetchMySubscription(user.email));
-    if (token) setTokenRequestHeader(token);
     setUserInfo(user, Boolean(token));
     try {
       await secureStore.setItem(ACCESS_TOKEN, token);
