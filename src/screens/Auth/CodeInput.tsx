@@ -25,7 +25,12 @@ export function codeFromText(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_CELL_COUNT);
 }
 
-type Props = { value: string; onChangeText: (code: string) => void };
+type Props = {
+  value: string;
+  onChangeText: (code: string) => void;
+  /** Enter in the field: the screen's "Verify". */
+  onSubmit?: () => void;
+};
 
 /**
  * The one-time code, one digit per underlined cell. One typing field lies over the cells: a
@@ -33,7 +38,7 @@ type Props = { value: string; onChangeText: (code: string) => void };
  * one, and a pasted code fills them all. Filling the last cell does nothing by itself: the
  * screen's "Verify" reads whatever has been typed.
  */
-export default function CodeInput({ value, onChangeText }: Props) {
+export default function CodeInput({ value, onChangeText, onSubmit }: Props) {
   const input = useRef<TextInput>(null);
   // In a browser a click puts the caret where it lands (the digits are invisible in the
   // field): each move of the caret is put back at the end, so typing always appends.
@@ -60,6 +65,7 @@ export default function CodeInput({ value, onChangeText }: Props) {
         {...webCaret}
         value={value}
         onChangeText={(text) => onChangeText(codeFromText(text))}
+        onSubmitEditing={onSubmit}
         cellCount={CODE_CELL_COUNT}
         // Longer than the cells, so that a code pasted with words or blanks around it arrives
         // whole; only its digits are kept.

@@ -12,6 +12,7 @@ import { ROLE_GUEST } from '@/utils/constants';
 import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
+import useOneAtATime from './useOneAtATime';
 import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyScreen() {
@@ -20,6 +21,7 @@ export default function VerifyScreen() {
   const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY>>();
   const { email, password, platformCode, authId, userRole } = params;
   const [code, setCode] = useState('');
+  const submit = useOneAtATime(verify);
 
   async function verify() {
     const answer = await dispatch(verifyAccount(code, platformCode, authId));
@@ -58,8 +60,8 @@ export default function VerifyScreen() {
         {'Please enter OTP sent to: '}
         <Text weight="bold">{email}</Text>
       </Text>
-      <CodeInput value={code} onChangeText={setCode} />
-      <Button title="Verify" onPress={() => void verify()} accessibilityLabel="Verify" />
+      <CodeInput value={code} onChangeText={setCode} onSubmit={() => submit()} />
+      <Button title="Verify" onPress={() => submit()} accessibilityLabel="Verify" />
       <Text
         color="primary"
         style={authStyles.linkRight}
