@@ -14,7 +14,9 @@ import { store as appStore } from '@/app/store';
 import PopBox from '@/components/PopBox';
 import RootErrorGuard from '@/components/RootErrorGuard';
 import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
-import { setTopLevelNavigator } from '@/navigation/NavigationService';
+import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
+import { navigate, setTopLevelNavigator } from '@/navigation/NavigationService';
+import { ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 
@@ -54,6 +56,13 @@ export default function Root({ store = appStore }: RootProps) {
             <SafeAreaProvider>
               <NavigationContainer
                 ref={navigationRef}
+                linking={linking}
+                onStateChange={(state) => {
+                  // Only a session's record has an address; a guest's record is empty.
+                  const hasSession = Boolean(store.getState().user.currentUser.result?.email);
+                  if (isSignedInPartWithoutSession(state, hasSession))
+                    navigate(ROUTE_NOT_SIGNED_IN);
+                }}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => 'Korvessa Event' }}
               >
