@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { contentWidthOf } from './contentWidth';
 import { Button, OutlineButton } from '@/components/Button';
 import Text from '@/components/Text';
 import { colors, theme, type ColorName } from '@/components/theme';
@@ -45,7 +46,7 @@ export default function PopBox() {
   const popbox = useAppSelector(selectPopbox);
   const { visible } = popbox;
   // Taken once, when the view is first created.
-  const [width] = useState(() => popBoxWidth(Dimensions.get('window').width));
+  const [width] = useState(() => popBoxWidth(contentWidthOf(Dimensions.get('window').width)));
   const [shown, setShown] = useState<PopboxState>(popbox);
   const [isMounted, setMounted] = useState(visible);
   const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
