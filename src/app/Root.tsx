@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed';
+import { useEffect } from 'react';
 import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
 import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
 import { navigate, setTopLevelNavigator } from '@/navigation/NavigationService';
 import { ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import { keepHiddenPartsInert } from '@/platform/hiddenInert';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 
@@ -49,6 +51,7 @@ type RootProps = { store?: AppStore };
 /** The root the entry registers: guard, store, theme, navigation, then the pop box above all. */
 export default function Root({ store = appStore }: RootProps) {
   LogBox.ignoreLogs(SILENCED_WARNINGS);
+  useEffect(() => keepHiddenPartsInert(), []);
   return (
     <RootErrorGuard>
       <Provider store={store}>
