@@ -21,7 +21,8 @@ export const SETTINGS_UNAVAILABLE_MESSAGE =
 
 /**
  * The first route of the root switch. It draws nothing while it decides where to go; only when
- * the settings cannot be had does it say so, with a way to try again.
+ * the settings, or a stored session's profile, cannot be had does it say so, with a way to try
+ * again.
  */
 export default function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
@@ -41,7 +42,7 @@ export default function AuthLoadingScreen() {
       }),
     );
     setTrying(false);
-    setUnavailable(result === 'settingsUnavailable');
+    setUnavailable(result === 'settingsUnavailable' || result === 'profileUnavailable');
   }, [dispatch, navigation]);
 
   useEffect(() => {

@@ -6,7 +6,13 @@ import Text from '@/components/Text';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import { login, openGuestPopBox, resendOTP, verifyAccount } from '@/store/user/actions';
+import {
+  login,
+  openAuthFailPopBox,
+  openGuestPopBox,
+  resendOTP,
+  verifyAccount,
+} from '@/store/user/actions';
 import { ROLE_GUEST } from '@/utils/constants';
 
 import { AuthTitle } from './AuthFields';
@@ -32,7 +38,9 @@ export default function VerifyScreen() {
           // Gives the HTTP client the guest's token for the request for access.
           await dispatch(login(email, password));
         } catch {
-          // Recorded on the user slice; the screen stays for another try.
+          // Recorded on the user slice; said in the auth-fail dialog (the account is verified
+          // by now, so the person signs in from the sign-in screen). The screen stays.
+          void dispatch(openAuthFailPopBox());
           return;
         }
       }
