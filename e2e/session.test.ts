@@ -31,6 +31,9 @@ async function clickCell(page: Page, cell: number) {
 
 /** Clicks the first cell and types the code key by key, correcting a slip with Backspace. */
 async function typeCode(page: Page, code: string) {
+  // Phones open their number pad, and offer the code from the mail or message.
+  await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
+  await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
   await clickCell(page, 0);
   await expect(codeField(page)).toBeFocused();
   await page.keyboard.type(code.slice(0, 2), { delay: 30 });
