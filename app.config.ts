@@ -173,6 +173,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-video',
+      [
+        'expo-calendar',
+        {
+          // Full access rather than write-only: adding a meeting again finds the copy already
+          // in the calendar and updates it instead of writing a second one.
+          calendarPermission:
+            'Korvessa Event adds the meetings and sessions you choose to your calendar, and updates them when you add them again.',
+          remindersPermission: 'Korvessa Event does not use your reminders.',
+        },
+      ],
       ...(iosUrlScheme
         ? ([['@react-native-google-signin/google-signin', { iosUrlScheme }]] as [string, object][])
         : []),

@@ -1,9 +1,9 @@
 /**
  * `npm run check:native`: reads the native projects that `expo prebuild` generated and fails
  * unless they are fit for the stores — Android asks only for the permissions the app uses and
- * refuses cleartext traffic in release builds; iOS carries the camera, microphone and photo
- * library texts and the background audio mode and allows no arbitrary loads; names and bundle
- * ids are the app's.
+ * refuses cleartext traffic in release builds; iOS carries the camera, microphone, photo
+ * library and calendar texts and the background audio mode and allows no arbitrary loads; names
+ * and bundle ids are the app's.
  *
  *   npm run check:native                 checks ./android and ./ios
  *   npm run check:native -- --dir <path> checks the projects under another folder
@@ -34,6 +34,9 @@ export const ALLOWED_ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.FOREGROUND_SERVICE': 'the podcast player keeps playing in the background',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the podcast player service type',
   'android.permission.WAKE_LOCK': 'the podcast player keeps playing with the screen off',
+  'android.permission.READ_CALENDAR':
+    '"Add to calendar" finds the copy it added before, to update it rather than add it twice',
+  'android.permission.WRITE_CALENDAR': '"Add to calendar" writes meetings and sessions',
   // A normal (install-time) permission: the crash reporter, the update service and the
   // downloader ask the system whether a network is up; without it those calls throw.
   'android.permission.ACCESS_NETWORK_STATE': 'network checks of the crash reporter and updates',
@@ -44,6 +47,8 @@ export const REQUIRED_ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
 ];
 
 /** From Android 13 (API 33) saving to the pictures folder needs no permission. */
@@ -54,6 +59,9 @@ export const IOS_USAGE_KEYS = [
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
+  // Up to iOS 16, and full access from iOS 17 ("Add to calendar").
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
 ];
 
 type Tag = Record<string, string>;

@@ -1,16 +1,36 @@
+import ajvCompiler from '@fastify/ajv-compiler';
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'fs';
+import net from 'net';
 import path from 'path';
+import secureJson from 'secure-json-parse';
+import zlib from 'zlib';
 
-import { readSettings, type ServerMode, type ServerSettings } from './config';
+import {
+  readSettings,
+  SettingError,
+  type ServerMode,
+  type ServerSettings,
+  type SettingOverrides,
+} from './config';
 import type { Outbox, ServerContext } from './context';
 import { openDatabase } from './db';
 import { HttpError, failureBody, invalid, notFound, sendFailure, toHttpError } from './envelope';
 import { FaultStore } from './faults';
 import { GoogleVerifier } from './google';
+import { HashGate, tooMany } from './limits';
 import { logStream } from './logging';
+import { discardStaged } from './media';
 import appRoutes from './routes/app';
 import authRoutes from './routes/auth';
 import discussionRoutes from './routes/discussion';
@@ -26,6 +46,7 @@ import testHookRoutes, { faultSchema } from './routes/testHooks';
 import unicornRoutes from './routes/unicorn';
 import userRoutes from './routes/user';
 import { seedDatabase } from './seed';
+import { cacheControlFor, contentSecurityPolicy, precompress } from './web';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,7 +54,7 @@ declare module 'fastify' {
   }
 }
 
-export type BuildOptions = Partial<ServerSettings> & {
+export type BuildOptions = SettingOverrides & {
   /** Environment to read the settings from (defaults to `process.env`). */
   env?: NodeJS.ProcessEnv;
   /** A built web app to serve, with every unknown page answered by its index.html. */
@@ -44,6 +65,17 @@ export type BuildOptions = Partial<ServerSettings> & {
 };
 
 const API_PREFIX = '/api/v1';
+
+/**
+ * Every answer is data, never a page: nothing in it may run, be framed or leak the address.
+ * The web app's own answers get their fuller policy from helmet, which writes over these.
+ */
+const API_SECURITY_HEADERS = Object.entries({
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+});
 const MULTIPART_FIELD_LIMIT = 64 * 1024;
 
 function allowedOrigin(settings: ServerSettings, origin: string, request: FastifyRequest): boolean {
@@ -56,10 +88,47 @@ function defaultLogLevel(mode: ServerMode): string {
   return mode === 'test' ? 'warn' : 'info';
 }
 
+const AJV_OPTIONS = { allErrors: true, removeAdditional: false, allowUnionTypes: true } as const;
+
+/**
+ * Query strings and path parameters are text and are read as the numbers their schemas name;
+ * a body is taken as sent, so `["secret"]` never passes for the text "secret".
+ */
+function validatorFactory() {
+  const build = ajvCompiler();
+  type Schemas = Parameters<typeof build>[0];
+  return (externalSchemas: Schemas) => {
+    const bodies = build(externalSchemas, {
+      customOptions: { ...AJV_OPTIONS, coerceTypes: false },
+    });
+    const texts = build(externalSchemas, {
+      customOptions: { ...AJV_OPTIONS, coerceTypes: 'array' },
+    });
+    return (route: { httpPart?: string }) =>
+      (route.httpPart === 'body' ? bodies : texts)(route as never);
+  };
+}
+
+/** The data folder must be a folder this process can write; says so in one line otherwise. */
+export function checkDataDir(dataDir: string): void {
+  try {
+    if (fs.existsSync(dataDir) && !fs.statSync(dataDir).isDirectory()) {
+      throw new SettingError('DATA_DIR', `${dataDir} is a file, not a folder.`);
+    }
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.accessSync(dataDir, fs.constants.W_OK | fs.constants.R_OK | fs.constants.X_OK);
+  } catch (error) {
+    if (error instanceof SettingError) throw error;
+    const code = (error as NodeJS.ErrnoException).code ?? 'an error';
+    throw new SettingError('DATA_DIR', `${dataDir} cannot be used as the data folder (${code}).`);
+  }
+}
+
 /** The event server: every API route, test hooks in test mode, media and optionally the web app. */
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { env, webRoot, logLevel, now, ...overrides } = options;
   const settings = readSettings(env ?? process.env, overrides);
+  checkDataDir(settings.dataDir);
   const db = openDatabase(settings.dataDir);
   const mediaDir = path.join(settings.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
@@ -70,15 +139,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
-    ajv: {
-      customOptions: {
-        allErrors: true,
-        coerceTypes: 'array',
-        removeAdditional: false,
-        allowUnionTypes: true,
-      },
-    },
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
+    schemaController: { compilersFactory: { buildValidator: validatorFactory() as never } },
   });
 
   const ctx: ServerContext = {
@@ -89,6 +154,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     google: new GoogleVerifier(settings),
     mediaDir,
     now: now ?? Date.now,
+    hashGate: new HashGate(settings.limits.hashConcurrency, settings.limits.hashQueuePerAddress),
   };
   app.decorate('korvessa', ctx);
   app.addHook('onClose', async () => {
@@ -109,7 +175,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         return;
       }
       try {
-        done(null, JSON.parse(text));
+        // Fastify's own guard: `__proto__` and `constructor.prototype` keys are refused.
+        done(null, secureJson.parse(text, { protoAction: 'error', constructorAction: 'error' }));
       } catch {
         done(invalid({ body: ['The request body is not valid JSON.'] }), undefined);
       }
@@ -140,8 +207,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
 
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Answers are compressed as they go: a quick brotli level, not the slow default.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      tooMany('Too many requests from your network.', context.ttl),
+  });
+
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    // On the raw answer, so that helmet's headers for the web app's files replace them.
+    for (const [name, value] of API_SECURITY_HEADERS) reply.raw.setHeader(name, value);
     const origin = request.headers.origin;
     if (origin && allowedOrigin(settings, origin, request)) {
       reply.header('Access-Control-Allow-Origin', origin);
@@ -181,7 +262,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  // A staged upload nobody kept goes before the answer leaves (or when the client went away).
+  app.addHook('onSend', async (request) => {
+    await discardStaged(request);
+  });
+  app.addHook('onRequestAbort', async (request) => discardStaged(request));
   app.addHook('onResponse', async (request, reply) => {
+    await discardStaged(request);
     if (request.method === 'OPTIONS') return;
     request.log.info(
       `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
@@ -226,17 +313,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   const webIndex = webRoot ? path.join(webRoot, 'index.html') : null;
-  if (webRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: true,
-      index: 'index.html',
-      wildcard: true,
-    });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
+  const answerMissing = (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     const isApi =
       pathname.startsWith('/api/') ||
@@ -244,24 +321,92 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       pathname.startsWith('/__test__');
     if (webIndex && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
       if (fs.existsSync(webIndex)) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        return reply.sendFile('index.html');
       }
     }
     return sendFailure(reply, notFound());
-  });
+  };
+  if (webRoot) {
+    await precompress(webRoot);
+    // The web app's pages and files, with their content policy (helmet works out its headers
+    // per answer, so the API's answers keep their fixed ones above instead).
+    await app.register(async (web) => {
+      await web.register(fastifyHelmet, {
+        contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+        // Phones and the development web app (another origin) show the server's media.
+        crossOriginResourcePolicy: { policy: 'cross-origin' },
+        crossOriginOpenerPolicy: { policy: 'same-origin' },
+        referrerPolicy: { policy: 'no-referrer' },
+        xFrameOptions: { action: 'deny' },
+        // Only a production server is meant to sit behind HTTPS for good.
+        strictTransportSecurity: settings.mode === 'production',
+      });
+      await web.register(fastifyStatic, {
+        root: webRoot,
+        prefix: '/',
+        decorateReply: true,
+        index: 'index.html',
+        wildcard: true,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, filePath) => {
+          response.setHeader('Cache-Control', cacheControlFor(path.relative(webRoot, filePath)));
+          response.setHeader('Vary', 'Accept-Encoding');
+        },
+      });
+      web.setNotFoundHandler(answerMissing);
+    });
+  } else {
+    app.setNotFoundHandler(answerMissing);
+  }
 
   return app;
+}
+
+/** The one line a start-up that cannot go on ends with: the setting at fault, or the failure. */
+export function startupFailure(error: unknown): string {
+  if (error instanceof SettingError) return `Korvessa Event cannot start: ${error.message}`;
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
 export type StartOptions = BuildOptions & { port?: number; host?: string };
 
 export type RunningServer = { url: string; app: FastifyInstance; close: () => Promise<void> };
 
+/** A port another program holds is named before anything is seeded or built. */
+export async function checkPortFree(port: number, host: string): Promise<void> {
+  if (!port) return;
+  await new Promise<void>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      const reason =
+        error.code === 'EADDRINUSE'
+          ? 'is already in use by another program'
+          : `cannot be used (${error.code ?? error.message})`;
+      reject(new SettingError('PORT', `port ${port} on ${host} ${reason}.`));
+    });
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
 /** Builds and listens; port 0 takes a free port. The address answered is the one to use. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const early = readSettings(options.env ?? process.env, options);
+  await checkPortFree(options.port ?? early.port, options.host ?? early.host);
   const app = await buildServer(options);
   const { port, host } = app.korvessa.settings;
-  await app.listen({ port: options.port ?? port, host: options.host ?? host });
+  try {
+    await app.listen({ port: options.port ?? port, host: options.host ?? host });
+  } catch (error) {
+    await app.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new SettingError(
+        'PORT',
+        `port ${options.port ?? port} is already in use by another program.`,
+      );
+    }
+    throw error;
+  }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const listenHost = options.host ?? host;

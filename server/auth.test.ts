@@ -335,7 +335,11 @@ describe('outside test mode', () => {
     const token = await testServer.http
       .post('/__test__/google-token', { email: 'lp@demo.korvessa.test' })
       .then((answer) => answer.data.data.token as string);
-    const production = await startTestServer({ mode: 'production', demoPassword: 'a-real-secret' });
+    const production = await startTestServer({
+      mode: 'production',
+      demoPassword: 'a-real-secret',
+      publicUrl: 'https://event.example.test',
+    });
     try {
       for (const url of [
         '/__test__/otp?email=lp%40demo.korvessa.test',
@@ -363,7 +367,7 @@ describe('outside test mode', () => {
     const production = await startTestServer({
       mode: 'production',
       demoPassword: undefined,
-      env: {} as NodeJS.ProcessEnv,
+      env: { PUBLIC_URL: 'https://event.example.test' } as unknown as NodeJS.ProcessEnv,
     });
     try {
       const answer = await production.http.post('/api/v1/auth/login', {

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { ServerContext } from './context';
 import { invalid } from './envelope';
+import { ensureRoom, record } from './limits';
 import type { UserRow } from './records';
 import { newOneTimeCode, sameText, sha256 } from './security';
 
@@ -21,9 +22,22 @@ type CodeRow = {
 const wrongCode = () =>
   invalid({ code: ['The code is invalid or has expired. Please ask for a new one.'] });
 
+/** 429 once the account has been sent as many codes (of any purpose) as its window allows. */
+export function ensureCodeRoom(ctx: ServerContext, user: UserRow): void {
+  ensureRoom(
+    ctx.db,
+    'code-issued',
+    user.id,
+    ctx.settings.limits.codesIssued,
+    ctx.now(),
+    'Too many codes have been sent to this account.',
+  );
+}
+
 /**
- * A new code replaces every open one of the same purpose. No e-mail is sent: outside production
- * the code goes to the log and to the in-memory outbox the test hooks read.
+ * A new code replaces every open one of the same purpose, within the account's allowance of
+ * codes (429 beyond it). No e-mail is sent: outside production the code goes to the log and to
+ * the in-memory outbox the test hooks read.
  */
 export function issueCode(
   ctx: ServerContext,
@@ -31,9 +45,11 @@ export function issueCode(
   user: UserRow,
   purpose: CodePurpose,
 ): void {
+  ensureCodeRoom(ctx, user);
   const code = newOneTimeCode();
   const now = ctx.now();
   ctx.db.transaction(() => {
+    record(ctx.db, 'code-issued', user.id, now);
     ctx.db
       .prepare(
         'UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
@@ -55,8 +71,11 @@ export function issueCode(
 }
 
 /**
- * Checks the latest open code. Wrong guesses count against it and a fifth one spends it, so four
- * digits cannot be walked through. `consume` spends a right code; otherwise it is only marked checked.
+ * Checks the latest open code. Wrong guesses count against it and a fifth one spends it; they
+ * also count against the account across every code, and once those run out no code is checked
+ * at all (not even the right one) until the window has passed, so asking for fresh codes does
+ * not let four digits be walked through. `consume` spends a right code; otherwise it is only
+ * marked checked.
  */
 export function checkCode(
   ctx: ServerContext,
@@ -72,8 +91,17 @@ export function checkCode(
     )
     .get(user.id, purpose) as CodeRow | undefined;
   const now = ctx.now();
+  ensureRoom(
+    ctx.db,
+    'code-failure',
+    user.id,
+    ctx.settings.limits.codeFailures,
+    now,
+    'Too many wrong codes have been entered for this account.',
+  );
   if (!row || row.expires_at <= now) throw wrongCode();
   if (!sameText(sha256(code.trim()), row.code_hash)) {
+    record(ctx.db, 'code-failure', user.id, now);
     const attempts = row.attempts + 1;
     ctx.db
       .prepare('UPDATE one_time_codes SET attempts = ?, used_at = ? WHERE id = ?')

@@ -4,6 +4,7 @@ import type { ServerSettings } from './config';
 import type { Db } from './db';
 import type { FaultStore } from './faults';
 import type { GoogleVerifier } from './google';
+import type { HashGate } from './limits';
 
 /** The latest one-time code per address, kept only in memory (no e-mail is ever sent). */
 export type Outbox = Map<string, { code: string; purpose: string; at: number }>;
@@ -16,6 +17,8 @@ export type ServerContext = {
   google: GoogleVerifier;
   mediaDir: string;
   now: () => number;
+  /** Password hashing, a few at a time (see `HashGate`). */
+  hashGate: HashGate;
 };
 
 /** The address media paths are put under: the configured one, else where the request came to. */

@@ -198,6 +198,25 @@ const MIGRATIONS: string[] = [
     description TEXT NOT NULL, thumbnail TEXT, duration INTEGER NOT NULL, uploaded_at INTEGER NOT NULL
   );
   `,
+  `
+  -- Counted events per subject (an account, or an account and a kind of event) for abuse limits.
+  CREATE TABLE attempts (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX attempts_subject ON attempts (kind, subject, at);
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    path TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX uploads_user ON uploads (user_id);
+  CREATE INDEX posts_user ON posts (user_id);
+  `,
 ];
 
 export const DATABASE_FILE = 'korvessa.sqlite';
@@ -212,14 +231,49 @@ export function migrate(db: Db): void {
   }
 }
 
+/** Statements kept per SQL text; a text built per call (lists of marks) can add a few more. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Every `prepare` of a text already seen answers the statement made the first time: preparing
+ * costs more than running most of the server's queries. Statements are run to completion and
+ * never switched to raw or pluck mode, so one can serve every caller.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+/** Only the server's own account may read the data folder and its files. */
+function keepPrivate(target: string, mode: number): void {
+  if (fs.existsSync(target) && (fs.statSync(target).mode & 0o777) !== mode) {
+    fs.chmodSync(target, mode);
+  }
+}
+
 /** Opens (creating when needed) the one database file in `dataDir` and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  keepPrivate(dataDir, 0o700);
+  const file = path.join(dataDir, DATABASE_FILE);
+  if (!fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'a', 0o600));
+  keepPrivate(file, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  for (const companion of [`${file}-wal`, `${file}-shm`]) keepPrivate(companion, 0o600);
   migrate(db);
+  cacheStatements(db);
   return db;
 }
 

@@ -66,6 +66,10 @@ export function failureBody(error: HttpError) {
 }
 
 export function sendFailure(reply: FastifyReply, error: HttpError) {
+  const retryAfter = error.fields.retry_after;
+  if (error.status === 429 && typeof retryAfter === 'number') {
+    reply.header('Retry-After', String(retryAfter));
+  }
   return reply.code(error.status).type('application/json; charset=utf-8').send(failureBody(error));
 }
 

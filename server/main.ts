@@ -1,5 +1,5 @@
 /** `npm run server`: the API alone (no web app), for `npm run dev` and for phones on Metro. */
-import { startServer } from './app';
+import { startServer, startupFailure } from './app';
 import { readSettings } from './config';
 import { printWelcome } from './start';
 
@@ -15,8 +15,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
+  process.stderr.write(`${startupFailure(error)}\n`);
   process.exit(1);
 });

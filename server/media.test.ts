@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import fs from 'fs';
+import path from 'path';
+
 import { encodePng } from './seed/png';
 import { startTestServer, type TestServer } from './testServer';
 
@@ -12,6 +15,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const png = encodePng(4, 3, (x) => [x * 60, 120, 200]);
+
+/** Every file under the data folder's uploads and staging folders. */
+function storedFiles(): string[] {
+  const { dataDir } = server.app.korvessa.settings;
+  return ['media/uploads', 'incoming'].flatMap((folder) => {
+    const full = path.join(dataDir, folder);
+    return fs.existsSync(full) ? fs.readdirSync(full).map((name) => `${folder}/${name}`) : [];
+  });
+}
 const mp4 = Buffer.concat([
   Buffer.from([0, 0, 0, 0x18]),
   Buffer.from('ftypmp42'),
@@ -86,10 +98,27 @@ describe('posting to the feed', () => {
       [{ name: 'media', value: Buffer.concat([png, Buffer.alloc(80 * 1024)]), type: 'image/jpeg' }],
       413,
     ],
-  ])('refuses %s', async (_case, parts, status) => {
+    [
+      'a real photo with a text over the limit',
+      [
+        { name: 'media', value: png, type: 'image/png' },
+        { name: 'content', value: 'x'.repeat(5001) },
+      ],
+      422,
+    ],
+    [
+      'a real photo followed by a second file',
+      [
+        { name: 'media', value: png, type: 'image/png' },
+        { name: 'media', value: png, type: 'image/png' },
+      ],
+      422,
+    ],
+  ])('refuses %s and keeps no file of it', async (_case, parts, status) => {
     const before = (
       await server.http.get('/api/v1/post?types=USER_SHARE&page=1&limit=1', server.as(token))
     ).data.paginator.total_items;
+    const filesBefore = storedFiles();
     const answer = await server.http.post('/api/v1/post/user-share', form(parts), server.as(token));
     expect(answer.status).toBe(status);
     expect(answer.data.message).toEqual(expect.any(String));
@@ -97,6 +126,7 @@ describe('posting to the feed', () => {
       await server.http.get('/api/v1/post?types=USER_SHARE&page=1&limit=1', server.as(token))
     ).data.paginator.total_items;
     expect(after).toBe(before);
+    expect(storedFiles()).toEqual(filesBefore);
   });
 });
 
@@ -124,12 +154,20 @@ describe('the profile', () => {
       twitter_url: '',
       profile_picture: expect.stringMatching(/\/media\/uploads\/[0-9a-f]+\.png$/),
     });
+    const filesBefore = storedFiles();
     const refused = await server.http.patch(
       '/api/v1/user/me',
-      form([{ name: 'linkedin_url', value: 'javascript:alert(1)' }]),
+      form([
+        { name: 'linkedin_url', value: 'javascript:alert(1)' },
+        { name: 'profile_picture', value: png, type: 'image/png' },
+      ]),
       server.as(token),
     );
     expect(refused.status).toBe(422);
+    expect(storedFiles()).toEqual(filesBefore);
+    expect((await server.http.get('/api/v1/user/me', server.as(token))).data.data).toMatchObject({
+      profile_picture: answer.data.data.profile_picture,
+    });
   });
 });
 

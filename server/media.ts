@@ -42,27 +42,62 @@ export function sniffMedia(head: Buffer): Sniffed | null {
   return null;
 }
 
+/** An upload read and checked, still outside the served folder until `keepUpload` moves it. */
+export type StagedUpload = {
+  staged: string;
+  ext: string;
+  kind: MediaKind;
+  mime: string;
+  size: number;
+};
+
+/** A kept upload: the path media addresses are made of. */
 export type StoredUpload = { path: string; kind: MediaKind; mime: string; size: number };
 
-export type MultipartResult = { fields: Record<string, string>; file: StoredUpload | null };
+export type MultipartResult = { fields: Record<string, string>; file: StagedUpload | null };
 
 const kindLabel = (kinds: MediaKind[]) =>
   kinds.length === 1 ? (kinds[0] === 'image' ? 'a photo' : 'a video') : 'a photo or a video';
 
+/** Files a request staged and has not kept; removed when its answer has gone, whatever it was. */
+const stagedBy = new WeakMap<FastifyRequest, Set<string>>();
+
+export async function discardStaged(request: FastifyRequest): Promise<void> {
+  const staged = stagedBy.get(request);
+  if (!staged) return;
+  stagedBy.delete(request);
+  await Promise.all([...staged].map((file) => fs.promises.rm(file, { force: true })));
+}
+
+function usedBytes(ctx: ServerContext, userId: number): number {
+  const row = ctx.db
+    .prepare('SELECT COALESCE(SUM(size), 0) AS used FROM uploads WHERE user_id = ?')
+    .get(userId) as { used: number };
+  return row.used;
+}
+
+function quotaExceeded(ctx: ServerContext, field: string): HttpError {
+  const megabytes = Math.round(ctx.settings.uploadQuotaBytes / (1024 * 1024));
+  const message = `You have used all ${megabytes} MB you may upload. Please remove a file or ask the event team.`;
+  return new HttpError(413, message, { errors: { [field]: [message] } });
+}
+
 /**
  * Reads a multipart form: text fields, and at most one file under `fileField`, checked by its
- * declared type and by its content, stored under DATA_DIR/media/uploads with a random name.
+ * declared type, by its content and against the account's upload allowance. The file waits in
+ * DATA_DIR/incoming (never served) until the handler has checked the rest of the request and
+ * keeps it with `keepUpload`; a request that fails on the way leaves nothing behind.
  */
 export async function readMultipart(
   ctx: ServerContext,
   request: FastifyRequest,
   fileField: string,
   kinds: MediaKind[],
+  userId: number,
 ): Promise<MultipartResult> {
   const fields: Record<string, string> = {};
-  let file: StoredUpload | null = null;
-  const uploadDir = path.join(ctx.mediaDir, 'uploads');
-  fs.mkdirSync(uploadDir, { recursive: true });
+  let file: StagedUpload | null = null;
+  const stagingDir = path.join(ctx.settings.dataDir, 'incoming');
   const refuse = () =>
     invalid({ [fileField]: [`The ${fileField.replace(/_/g, ' ')} must be ${kindLabel(kinds)}.`] });
 
@@ -80,27 +115,57 @@ export async function readMultipart(
       part.file.resume();
       throw refuse();
     }
-    const temporary = path.join(uploadDir, `.incoming-${crypto.randomBytes(8).toString('hex')}`);
-    try {
-      await pipeline(part.file, fs.createWriteStream(temporary));
-      if (part.file.truncated) {
-        throw new HttpError(413, 'The uploaded file is too large.', {
-          errors: { [fileField]: ['The uploaded file is too large.'] },
-        });
-      }
-      const handle = await fs.promises.open(temporary, 'r');
-      const head = Buffer.alloc(16);
-      await handle.read(head, 0, 16, 0);
-      const { size } = await handle.stat();
-      await handle.close();
-      const sniffed = sniffMedia(head);
-      if (!sniffed || !kinds.includes(sniffed.kind)) throw refuse();
-      const name = `${crypto.randomBytes(12).toString('hex')}.${sniffed.ext}`;
-      await fs.promises.rename(temporary, path.join(uploadDir, name));
-      file = { path: `/media/uploads/${name}`, kind: sniffed.kind, mime: sniffed.mime, size };
-    } finally {
-      await fs.promises.rm(temporary, { force: true });
+    if (usedBytes(ctx, userId) >= ctx.settings.uploadQuotaBytes) {
+      part.file.resume();
+      throw quotaExceeded(ctx, fileField);
     }
+    fs.mkdirSync(stagingDir, { recursive: true, mode: 0o700 });
+    const staged = path.join(stagingDir, `${crypto.randomBytes(12).toString('hex')}.part`);
+    let tracked = stagedBy.get(request);
+    if (!tracked) stagedBy.set(request, (tracked = new Set()));
+    tracked.add(staged);
+    await pipeline(part.file, fs.createWriteStream(staged, { mode: 0o600 }));
+    if (part.file.truncated) {
+      throw new HttpError(413, 'The uploaded file is too large.', {
+        errors: { [fileField]: ['The uploaded file is too large.'] },
+      });
+    }
+    const handle = await fs.promises.open(staged, 'r');
+    const head = Buffer.alloc(16);
+    try {
+      await handle.read(head, 0, 16, 0);
+    } finally {
+      await handle.close();
+    }
+    const { size } = await fs.promises.stat(staged);
+    const sniffed = sniffMedia(head);
+    if (!sniffed || !kinds.includes(sniffed.kind)) throw refuse();
+    if (usedBytes(ctx, userId) + size > ctx.settings.uploadQuotaBytes) {
+      throw quotaExceeded(ctx, fileField);
+    }
+    file = { staged, ext: sniffed.ext, kind: sniffed.kind, mime: sniffed.mime, size };
   }
   return { fields, file };
+}
+
+/**
+ * Moves a staged upload into the served folder under a random name and counts it against the
+ * account; the handler calls it once everything else in the request has been checked.
+ */
+export function keepUpload(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  userId: number,
+  file: StagedUpload,
+): StoredUpload {
+  const uploadDir = path.join(ctx.mediaDir, 'uploads');
+  fs.mkdirSync(uploadDir, { recursive: true });
+  const name = `${crypto.randomBytes(12).toString('hex')}.${file.ext}`;
+  fs.renameSync(file.staged, path.join(uploadDir, name));
+  stagedBy.get(request)?.delete(file.staged);
+  const stored = `/media/uploads/${name}`;
+  ctx.db
+    .prepare('INSERT INTO uploads (user_id, path, size, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, stored, file.size, ctx.now());
+  return { path: stored, kind: file.kind, mime: file.mime, size: file.size };
 }

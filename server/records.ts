@@ -78,14 +78,38 @@ export function platformCode(ctx: ServerContext, platformId: number): string {
   return row?.code ?? '';
 }
 
+/** The users of a list of ids in one query, by id. */
+export function findUsers(ctx: ServerContext, ids: number[]): Map<number, UserRow> {
+  const rows = ctx.db
+    .prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as UserRow[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** The companies of a list of ids in one query, by id. */
+export function findCompanies(ctx: ServerContext, ids: (number | null)[]): Map<number, CompanyRow> {
+  const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
+  if (!wanted.length) return new Map();
+  const rows = ctx.db
+    .prepare('SELECT * FROM companies WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify(wanted)) as CompanyRow[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+/** Companies already fetched for a list, so each person's costs no query of its own. */
+export type CompanyLookup = Map<number, CompanyRow>;
+
 export function companyRecord(
   ctx: ServerContext,
   request: FastifyRequest,
   companyId: number | null,
+  companies?: CompanyLookup,
 ) {
   if (companyId === null) return null;
-  const row = ctx.db.prepare('SELECT * FROM companies WHERE id = ?').get(companyId) as
-    CompanyRow | undefined;
+  const row = companies
+    ? companies.get(companyId)
+    : (ctx.db.prepare('SELECT * FROM companies WHERE id = ?').get(companyId) as
+        CompanyRow | undefined);
   if (!row) return null;
   return {
     id: row.id,
@@ -96,7 +120,12 @@ export function companyRecord(
 }
 
 /** What any signed-in attendee may see of another person (no e-mail, no phone). */
-export function personRecord(ctx: ServerContext, request: FastifyRequest, user: UserRow) {
+export function personRecord(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  user: UserRow,
+  companies?: CompanyLookup,
+) {
   return {
     id: user.id,
     name: user.name,
@@ -106,7 +135,7 @@ export function personRecord(ctx: ServerContext, request: FastifyRequest, user: 
     profile_picture: mediaUrl(ctx, request, user.profile_picture),
     linkedin_url: user.linkedin_url,
     twitter_url: user.twitter_url,
-    company: companyRecord(ctx, request, user.company_id),
+    company: companyRecord(ctx, request, user.company_id, companies),
   };
 }
 

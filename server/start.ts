@@ -5,7 +5,7 @@
 import net from 'net';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { startServer } from './app';
+import { checkDataDir, checkPortFree, startServer, startupFailure } from './app';
 import { readSettings } from './config';
 import { DEMO_ACCOUNTS } from './seed/accounts';
 
@@ -38,6 +38,9 @@ export function printWelcome(url: string, demoPassword: string | null): void {
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  // Settings that cannot work stop the start before the (long) web build.
+  checkDataDir(settings.dataDir);
+  await checkPortFree(settings.port, settings.host);
   const port = settings.port || (await freePort(settings.host));
   const listenHost =
     settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
@@ -62,9 +65,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    process.stderr.write(
-      `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-    );
+    process.stderr.write(`${startupFailure(error)}\n`);
     process.exit(1);
   });
 }

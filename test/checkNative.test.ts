@@ -24,6 +24,8 @@ const GOOD: Project = {
     '<uses-permission android:name="android.permission.CAMERA"/>',
     '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>',
     '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>',
+    '<uses-permission android:name="android.permission.READ_CALENDAR"/>',
+    '<uses-permission android:name="android.permission.WRITE_CALENDAR"/>',
     '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>',
     '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
   ],
@@ -42,6 +44,8 @@ const USAGE = [
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
 ]
   .map((key) => `<key>${key}</key><string>Korvessa Event uses it.</string>`)
   .join('\n');
@@ -134,6 +138,11 @@ describe('native readiness check', () => {
       /does not ask for android.permission.CAMERA/,
     ],
     [
+      'no calendar writing',
+      { permissions: GOOD.permissions.filter((tag) => !tag.includes('WRITE_CALENDAR')) },
+      /does not ask for android.permission.WRITE_CALENDAR/,
+    ],
+    [
       'storage write on every API level',
       {
         permissions: GOOD.permissions.map((tag) =>
@@ -201,11 +210,13 @@ describe('native readiness check', () => {
           /<key>NSMicrophoneUsageDescription<\/key><string>[^<]*<\/string>/,
           '<key>NSMicrophoneUsageDescription</key><string> </string>',
         )
-        .replace(/<key>NSPhotoLibraryAddUsageDescription<\/key><string>[^<]*<\/string>/, ''),
+        .replace(/<key>NSPhotoLibraryAddUsageDescription<\/key><string>[^<]*<\/string>/, '')
+        .replace(/<key>NSCalendarsFullAccessUsageDescription<\/key><string>[^<]*<\/string>/, ''),
     );
     expect(checkIos(dir)).toEqual([
       'iOS has no NSMicrophoneUsageDescription text',
       'iOS has no NSPhotoLibraryAddUsageDescription text',
+      'iOS has no NSCalendarsFullAccessUsageDescription text',
     ]);
   });
 

@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { authenticate, issueToken, revokeAllTokens, revokeToken } from '../auth';
-import { accountFor, checkCode, issueCode } from '../codes';
+import { accountFor, checkCode, ensureCodeRoom, issueCode } from '../codes';
+import type { Allowance } from '../config';
 import type { ServerContext } from '../context';
 import { HttpError, invalid, ok } from '../envelope';
+import { ensureRoom, forget, record } from '../limits';
 import { findUserByEmail, platformCode, userRecord, type UserRow } from '../records';
 import { hashPassword, verifyPassword } from '../security';
 import { dummyHash, isEmail, passwordCost } from '../validation';
@@ -49,42 +51,68 @@ function requireEmailFormat(email: string): string {
   return trimmed;
 }
 
+const takenEmail = () => invalid({ email: ['The email has already been taken.'] });
+
+const isUniqueViolation = (error: unknown) =>
+  (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+/** Each sign-up, verification and reset route: so many requests per client address and window. */
+function perAddress(allowance: Allowance) {
+  return { rateLimit: { max: allowance.max, timeWindow: allowance.windowMs } };
+}
+
 export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { limits } = ctx.settings;
   const signedIn = (user: UserRow, request: Parameters<typeof userRecord>[1]) => ({
     ...userRecord(ctx, request, user),
     access_token: issueToken(ctx, user.id),
   });
+  const hash = (request: FastifyRequest, password: string) =>
+    ctx.hashGate.run(request.ip, () => hashPassword(password, passwordCost(ctx)));
+  const accountRoute = perAddress(limits.accountRoutesPerAddress);
 
   app.post<{ Body: Credentials }>(
     '/auth/register',
-    { schema: credentialsSchema },
+    { schema: credentialsSchema, config: accountRoute },
     async (request) => {
       const email = requireEmailFormat(request.body.email);
       const { password } = request.body;
       if (password.length < MIN_PASSWORD) {
         throw invalid({ password: [`The password must be at least ${MIN_PASSWORD} characters.`] });
       }
-      const existing = findUserByEmail(ctx, email);
-      if (existing && existing.verified === 1) {
-        throw invalid({ email: ['The email has already been taken.'] });
-      }
-      const hash = await hashPassword(password, passwordCost(ctx));
+      const known = findUserByEmail(ctx, email);
+      if (known?.verified === 1) throw takenEmail();
+      // Past the account's allowance of codes the sign-up changes nothing, not even the password.
+      if (known) ensureCodeRoom(ctx, known);
+      const passwordHash = await hash(request, password);
       const now = ctx.now();
-      let user: UserRow;
-      if (existing) {
-        // Nobody has proved this address yet: a new sign-up replaces the unproved password.
-        ctx.db
-          .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-          .run(hash, now, existing.id);
-        user = { ...existing, password_hash: hash };
-      } else {
+      // Looked up again after the hash: another sign-up of the address may have landed meanwhile.
+      // From here to the code the work is synchronous, so no other request comes in between.
+      const store = ctx.db.transaction((): UserRow => {
+        const existing = findUserByEmail(ctx, email);
+        if (existing && existing.verified === 1) throw takenEmail();
+        if (existing) {
+          // Nobody has proved this address yet: a new sign-up replaces the unproved password.
+          ctx.db
+            .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+            .run(passwordHash, now, existing.id);
+          return { ...existing, password_hash: passwordHash };
+        }
         ctx.db
           .prepare(
             `INSERT INTO users (email, password_hash, name, role, platform_id, created_at, updated_at)
-           VALUES (?, ?, ?, 'Guest', ?, ?, ?)`,
+             VALUES (?, ?, ?, 'Guest', ?, ?, ?)`,
           )
-          .run(email, hash, email.split('@')[0], defaultPlatformId(ctx), now, now);
-        user = findUserByEmail(ctx, email) as UserRow;
+          .run(email, passwordHash, email.split('@')[0], defaultPlatformId(ctx), now, now);
+        return findUserByEmail(ctx, email) as UserRow;
+      });
+      let user: UserRow;
+      try {
+        user = store.immediate();
+      } catch (error) {
+        // Another process on the same database won the race for the address.
+        if (isUniqueViolation(error)) throw takenEmail();
+        throw error;
       }
       issueCode(ctx, request.log, user, 'verify');
       return ok(
@@ -94,27 +122,56 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     },
   );
 
-  app.post<{ Body: Credentials }>('/auth/login', { schema: credentialsSchema }, async (request) => {
-    const user = findUserByEmail(ctx, request.body.email);
-    // Hash even for an unknown address, so the answer time does not tell which addresses exist.
-    const stored = user?.password_hash ?? null;
-    const matches = stored
-      ? await verifyPassword(request.body.password, stored)
-      : (await verifyPassword(request.body.password, await dummyHash(ctx))) && false;
-    if (!user || !matches) {
-      throw new HttpError(422, 'These credentials do not match our records.', {
-        errorCode: '422',
-        errors: { email: ['These credentials do not match our records.'] },
-      });
-    }
-    if (user.verified !== 1) {
-      throw new HttpError(401, 'Your account has not been verified yet.', {
-        errorCode: '40101',
-        fields: { platform_code: platformCode(ctx, user.platform_id), user_id: user.id },
-      });
-    }
-    return ok(signedIn(user, request), 'You have signed in successfully.');
-  });
+  app.post<{ Body: Credentials }>(
+    '/auth/login',
+    { schema: credentialsSchema, config: perAddress(limits.loginRequestsPerAddress) },
+    async (request) => {
+      // Failures count per address typed (known or not, so a refusal tells nothing about which
+      // accounts exist) and per client address; either run out, even the right password waits.
+      const account = request.body.email.trim().toLowerCase();
+      const now = ctx.now();
+      ensureRoom(
+        ctx.db,
+        'login-failure-address',
+        request.ip,
+        limits.loginFailuresPerAddress,
+        now,
+        'Too many failed sign-in attempts from your network.',
+      );
+      ensureRoom(
+        ctx.db,
+        'login-failure',
+        account,
+        limits.loginFailuresPerAccount,
+        now,
+        'Too many failed sign-in attempts for this account.',
+      );
+      const user = findUserByEmail(ctx, request.body.email);
+      // Hash even for an unknown address, so the answer time does not tell which addresses exist.
+      const stored = user?.password_hash ?? null;
+      const matches = await ctx.hashGate.run(request.ip, async () =>
+        stored
+          ? verifyPassword(request.body.password, stored)
+          : (await verifyPassword(request.body.password, await dummyHash(ctx))) && false,
+      );
+      if (!user || !matches) {
+        record(ctx.db, 'login-failure', account, ctx.now());
+        record(ctx.db, 'login-failure-address', request.ip, ctx.now());
+        throw new HttpError(422, 'These credentials do not match our records.', {
+          errorCode: '422',
+          errors: { email: ['These credentials do not match our records.'] },
+        });
+      }
+      forget(ctx.db, 'login-failure', account);
+      if (user.verified !== 1) {
+        throw new HttpError(401, 'Your account has not been verified yet.', {
+          errorCode: '40101',
+          fields: { platform_code: platformCode(ctx, user.platform_id), user_id: user.id },
+        });
+      }
+      return ok(signedIn(user, request), 'You have signed in successfully.');
+    },
+  );
 
   app.post<{ Body: { provider: string; token: string } }>(
     '/auth/social/authenticate',
@@ -136,8 +193,21 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
       let user =
         (ctx.db.prepare('SELECT * FROM users WHERE google_sub = ?').get(identity.sub) as
           UserRow | undefined) ?? findUserByEmail(ctx, identity.email);
-      if (user) {
-        // Google has proved the address, which is all a verification code would prove.
+      if (user && user.verified !== 1) {
+        // Google has proved the address, which is all a verification code would prove; but a
+        // password set before anyone proved it may be a stranger's, so it no longer opens the
+        // account (a reset gives the owner one of their own).
+        ctx.db
+          .prepare(
+            `UPDATE users SET google_sub = ?, verified = 1, password_hash = NULL, updated_at = ?
+             WHERE id = ?`,
+          )
+          .run(identity.sub, now, user.id);
+        revokeAllTokens(ctx, user.id);
+        ctx.db
+          .prepare('UPDATE one_time_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+          .run(now, user.id);
+      } else if (user) {
         ctx.db
           .prepare('UPDATE users SET google_sub = ?, verified = 1, updated_at = ? WHERE id = ?')
           .run(identity.sub, now, user.id);
@@ -171,7 +241,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post<{ Body: CodeCheck }>(
     '/auth/account/verify',
-    { schema: codeCheckSchema },
+    { schema: codeCheckSchema, config: accountRoute },
     async (request) => {
       const user = accountFor(ctx, request.body.uid, request.body.platform);
       if (user.verified === 1) {
@@ -188,6 +258,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Body: { email: string; platform: string; verification_method: string } }>(
     '/auth/account/verification/send-email',
     {
+      config: accountRoute,
       schema: {
         body: {
           type: 'object',
@@ -207,7 +278,13 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
         user.verified !== 1 &&
         platformCode(ctx, user.platform_id) === request.body.platform
       ) {
-        issueCode(ctx, request.log, user, 'verify');
+        try {
+          issueCode(ctx, request.log, user, 'verify');
+        } catch (error) {
+          // Past the account's allowance no code goes out, and the answer stays the same, so
+          // it still tells nothing about which addresses wait for verification.
+          if (!(error instanceof HttpError && error.status === 429)) throw error;
+        }
       }
       // The same answer whatever the address, so it cannot be used to find accounts.
       return ok(null, 'If the account is waiting for verification, a new code is on its way.');
@@ -217,6 +294,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Body: { email: string } }>(
     '/auth/account/reset-password/send-email',
     {
+      config: accountRoute,
       schema: {
         body: {
           type: 'object',
@@ -240,7 +318,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.post<{ Body: CodeCheck }>(
     '/auth/account/reset-password/verify',
-    { schema: codeCheckSchema },
+    { schema: codeCheckSchema, config: accountRoute },
     async (request) => {
       const user = accountFor(ctx, request.body.uid, request.body.platform);
       checkCode(ctx, user, 'reset', request.body.code, false);
@@ -254,6 +332,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Body: CodeCheck & { password: string } }>(
     '/auth/account/reset-password',
     {
+      config: accountRoute,
       schema: {
         body: {
           ...codeCheckSchema.body,
@@ -271,10 +350,10 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext) {
         throw invalid({ password: [`The password must be at least ${MIN_PASSWORD} characters.`] });
       }
       checkCode(ctx, user, 'reset', request.body.code, true);
-      const hash = await hashPassword(request.body.password, passwordCost(ctx));
+      const passwordHash = await hash(request, request.body.password);
       ctx.db
         .prepare('UPDATE users SET password_hash = ?, verified = 1, updated_at = ? WHERE id = ?')
-        .run(hash, ctx.now(), user.id);
+        .run(passwordHash, ctx.now(), user.id);
       // Whoever held the old password may hold a session too.
       revokeAllTokens(ctx, user.id);
       return ok(null, 'Your password has been reset. Please sign in with your new password.');

@@ -4,6 +4,7 @@ import { readAppSettings } from '../appSettings';
 import { requireMember } from '../auth';
 import { iso, mediaUrl, type ServerContext } from '../context';
 import { HttpError, invalid, paged } from '../envelope';
+import { ensureRoom, record } from '../limits';
 import { contactRecord, findUser, type UserRow } from '../records';
 import { pageQuerySchema, type PageQuery } from '../validation';
 
@@ -129,17 +130,29 @@ export default function unicornRoutes(app: FastifyInstance, ctx: ServerContext) 
     },
     async (request) => {
       const viewer = requireMember(ctx, request);
+      // A connection shows the other's e-mail and phone: every try counts, so walking through
+      // ids ends long before it reaches the event's attendees.
+      const now = ctx.now();
+      ensureRoom(
+        ctx.db,
+        'scan',
+        viewer.id,
+        ctx.settings.limits.scans,
+        now,
+        'You have scanned many codes in a short time.',
+      );
+      record(ctx.db, 'scan', viewer.id, now);
       const text = request.body.user_id.trim();
-      // The code is read by a camera from anyone's screen: only a plain user id is accepted.
+      // The code is read by a camera from anyone's screen: only a plain user id is accepted,
+      // and only one of a person at the event (an invited role, an address proved).
       const other = /^\d{1,15}$/.test(text) ? findUser(ctx, Number(text)) : undefined;
-      if (!other || other.role === 'Guest') {
+      if (!other || other.role === 'Guest' || other.verified !== 1) {
         throw invalid({ user_id: ['This QR code does not belong to anyone at the event.'] });
       }
       if (other.id === viewer.id) {
         throw invalid({ user_id: ['This is your own QR code. Scan another attendee’s code.'] });
       }
       const eventId = Number(readAppSettings(ctx.db).configurations.current_event_id) || null;
-      const now = ctx.now();
       const connect = ctx.db.transaction(() => {
         const result = ctx.db
           .prepare(

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authenticate, requireMember, requireRole } from '../auth';
 import type { ServerContext } from '../context';
 import { invalid, notFound, ok } from '../envelope';
-import { readMultipart } from '../media';
+import { keepUpload, readMultipart, type StagedUpload } from '../media';
 import {
   findUser,
   periodRecord,
@@ -35,10 +35,16 @@ function periodsOf(ctx: ServerContext, userId: number) {
 }
 
 /** JSON or multipart: the app sends a multipart form with an optional `profile_picture`. */
-async function readProfile(ctx: ServerContext, request: FastifyRequest) {
+async function readProfile(ctx: ServerContext, request: FastifyRequest, userId: number) {
   if (request.isMultipart()) {
-    const { fields, file } = await readMultipart(ctx, request, 'profile_picture', ['image']);
-    return { fields: fields as ProfileFields, picture: file?.path ?? null };
+    const { fields, file } = await readMultipart(
+      ctx,
+      request,
+      'profile_picture',
+      ['image'],
+      userId,
+    );
+    return { fields: fields as ProfileFields, picture: file };
   }
   const body = request.body;
   if (!body || typeof body !== 'object' || Array.isArray(body)) {
@@ -52,7 +58,7 @@ async function readProfile(ctx: ServerContext, request: FastifyRequest) {
     }
     fields[key as keyof ProfileFields] = value;
   }
-  return { fields, picture: null };
+  return { fields, picture: null as StagedUpload | null };
 }
 
 export default function userRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -60,7 +66,7 @@ export default function userRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.patch('/user/me', async (request) => {
     const user = requireMember(ctx, request);
-    const { fields, picture } = await readProfile(ctx, request);
+    const { fields, picture: staged } = await readProfile(ctx, request, user.id);
     for (const [key, value] of Object.entries(fields)) {
       if (typeof value === 'string' && value.length > PROFILE_TEXT_LIMIT) {
         throw invalid({
@@ -72,6 +78,7 @@ export default function userRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     const linkedin = webAddress('linkedin_url', fields.linkedin_url);
     const twitter = webAddress('twitter_url', fields.twitter_url);
+    const picture = staged ? keepUpload(ctx, request, user.id, staged).path : null;
 
     ctx.db.transaction(() => {
       // Name, mobile number and a founder's position and company are kept by the firm: the

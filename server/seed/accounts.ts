@@ -1,4 +1,4 @@
-/** The demo accounts, one per role; all share the `DEMO_PASSWORD` setting. */
+/** The demo accounts, one per role; all open with the `DEMO_PASSWORD` setting (each its own hash). */
 export type DemoAccount = {
   key: string;
   email: string;

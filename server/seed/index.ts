@@ -74,7 +74,21 @@ async function syncDemoPassword(ctx: ServerContext, log: FastifyBaseLogger): Pro
     log.warn('DEMO_PASSWORD is not set: the demo accounts cannot sign in');
     return;
   }
-  if (sample.password_hash && (await verifyPassword(password, sample.password_hash))) return;
-  const hash = await hashPassword(password, passwordCost(ctx));
-  db.prepare('UPDATE users SET password_hash = ? WHERE is_demo = 1').run(hash);
+  // Each account has a hash (and salt) of its own, so one cracked hash opens no other account.
+  const { accounts, hashes } = db
+    .prepare(
+      'SELECT COUNT(*) AS accounts, COUNT(DISTINCT password_hash) AS hashes FROM users WHERE is_demo = 1',
+    )
+    .get() as { accounts: number; hashes: number };
+  if (
+    hashes === accounts &&
+    sample.password_hash &&
+    (await verifyPassword(password, sample.password_hash))
+  ) {
+    return;
+  }
+  const ids = db.prepare('SELECT id FROM users WHERE is_demo = 1').all() as { id: number }[];
+  const hashed = await Promise.all(ids.map(() => hashPassword(password, passwordCost(ctx))));
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  db.transaction(() => ids.forEach(({ id }, index) => update.run(hashed[index], id)))();
 }

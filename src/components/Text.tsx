@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
+import { textWrap } from '@/components/textWrap';
 import { colors, isColorName, scaled } from '@/components/theme';
 import { openSafeLink } from '@/utils/links';
 
@@ -122,5 +123,5 @@ export default function Text(props: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  base: { color: colors.body, fontSize: scaled(DEFAULT_SIZE) },
+  base: { color: colors.body, fontSize: scaled(DEFAULT_SIZE), ...textWrap },
 });

@@ -6,6 +6,7 @@ export { default as Divider } from './Divider';
 export { default as Icon } from './Icon';
 export { default as Image } from './Image';
 export { default as ImageIcon } from './ImageIcon';
+export { default as LengthCounter } from './LengthCounter';
 export { IMAGES, type ImageKey } from './images';
 export { FloatingInput, FloatingInput as Input, PasswordInput, PlainInput } from './Input';
 export { default as SectionHeaderBar } from './SectionHeaderBar';

@@ -211,6 +211,53 @@ describe('header back button', () => {
     await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
     expect(store.getState().app.userSchedule.hasChanges).toBe(false);
   });
+  it('asks as well when a tab press would cut the schedule away, and clears the flag once it goes', async () => {
+    await openSchedule();
+    await act(async () => {
+      await store.dispatch(toggleScheduleChanges(true));
+    });
+    const hasChanges = () => store.getState().app.userSchedule.hasChanges;
+    const accountStack = () => tabStack(ROUTE_ACCOUNT)?.routes.map((route) => route.name);
+
+    // Away to another tab: the schedule waits in its own.
+    pressTab(ROUTE_HOME);
+    await waitFor(() => expect(focusedName()).toBe(ROUTE_HOME));
+    expect(store.getState().popbox.visible).toBe(false);
+
+    // Back by the tab's button, which cuts the tab's stack back to its first screen.
+    pressTab(ROUTE_ACCOUNT);
+    await waitFor(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        title: 'Are you sure you want to leave this page?',
+      }),
+    );
+    expect(accountStack()).toEqual([ROUTE_ACCOUNT_DETAIL, ROUTE_ACCOUNT_SCHEDULE]);
+    fireEvent.press(screen.getByText('Stay on page'));
+    expect(accountStack()).toEqual([ROUTE_ACCOUNT_DETAIL, ROUTE_ACCOUNT_SCHEDULE]);
+    expect(focusedName()).toBe(ROUTE_ACCOUNT_SCHEDULE);
+    expect(hasChanges()).toBe(true);
+
+    pressTab(ROUTE_HOME);
+    pressTab(ROUTE_ACCOUNT);
+    await waitFor(() => expect(store.getState().popbox.visible).toBe(true));
+    fireEvent.press(screen.getByText('Leave page'));
+    await waitFor(() => expect(accountStack()).toEqual([ROUTE_ACCOUNT_DETAIL]));
+    expect(hasChanges()).toBe(false);
+  });
+
+  it('clears the flag when the schedule goes without asking', async () => {
+    await openSchedule();
+    await act(async () => {
+      await store.dispatch(toggleScheduleChanges(true));
+    });
+    // Sign-out returns every stack to its first screen, and no question holds it.
+    await act(async () => NavigationService.popToTop(ROUTE_APP_SIGNED_IN));
+    await waitFor(() => expect(tabStack(ROUTE_ACCOUNT)?.routes).toHaveLength(1));
+    expect(store.getState().popbox.visible).toBe(false);
+    // Cleared once the screen has gone (after its closing transition).
+    await waitFor(() => expect(store.getState().app.userSchedule.hasChanges).toBe(false));
+  });
 });
 
 describe('navigation service', () => {

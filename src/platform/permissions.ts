@@ -1,8 +1,9 @@
 import { Camera } from 'expo-camera';
-import { Alert, PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { checkPermissions } from './permissions.common';
 import type { PermissionState } from './permissions.types';
+import { showSystemAlert } from './systemAlert';
 
 export type { PermissionState } from './permissions.types';
 
@@ -36,7 +37,7 @@ export async function requestStorageRuntimePermission(): Promise<void> {
       },
     );
     if (answer !== PermissionsAndroid.RESULTS.GRANTED) {
-      Alert.alert('Storage Permission Not Granted');
+      showSystemAlert('Storage Permission Not Granted', '');
     }
   } catch (err) {
     console.warn(err);

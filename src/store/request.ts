@@ -1,3 +1,4 @@
+import type { Paginator } from '@/api/envelope';
 import type AppError from '@/utils/AppError';
 
 /** The life cycle of one kind of request, kept under its target name inside a slice. */
@@ -8,7 +9,7 @@ export type RequestState<T = unknown> = {
   paginator?: Paginator | null;
 };
 
-export type Paginator = { total_items: number; [key: string]: unknown };
+export type { Paginator } from '@/api/envelope';
 
 export type TargetPayload = { target: string };
 export type FailurePayload = { target?: string; appErr: AppError };

@@ -2,7 +2,7 @@ import { SCHEDULE_AVAILABLE, SCHEDULE_UNAVAILABLE, type ScheduleStatus } from '@
 
 /** Avatar initials: the first letters of the first and the last word, upper-cased. */
 export function getShortName(name?: string | null): string {
-  if (!name) return '';
+  if (typeof name !== 'string' || !name) return '';
   const words = name.split(' ');
   const initial = (word: string | undefined) => (word ? Array.from(word)[0] : '');
   const first = initial(words[0]);

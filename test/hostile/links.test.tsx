@@ -13,6 +13,7 @@ import Text from '@/components/Text';
 import NewsCard from '@/screens/Greetings/NewsCard';
 import type { InternalNews } from '@/store/message/types';
 import { openSafeLink } from '@/utils/links';
+import '../propertySeed';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

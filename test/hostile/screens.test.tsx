@@ -23,7 +23,8 @@ import { fetchFeeds } from '@/store/post/actions';
 import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
 import { fetchStartups } from '@/store/startup/actions';
 
-import { hostileAnswer, hostileServer } from './answers';
+import { hostileAnswer, hostileServer, type HostileAnswer } from './answers';
+import '../propertySeed';
 
 const server = hostileServer();
 const Stack = createStackNavigator();
@@ -73,29 +74,80 @@ beforeAll(() => {
 afterEach(() => server.dropHangingConnections());
 afterAll(() => jest.restoreAllMocks());
 
+/** Fills a store from `filled`, opens the screen on it while the server answers `onFocus`. */
+async function drawScreen(
+  name: string,
+  Screen: ComponentType,
+  fill: (store: ReturnType<typeof createStore>) => Promise<unknown>,
+  filled: HostileAnswer,
+  onFocus: HostileAnswer,
+) {
+  server.answerWith(filled);
+  const store = createStore();
+  await fill(store);
+  server.answerWith(onFocus);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={name} component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  // Let the screen's own fetch on focus come back (or time out) and draw.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  // No error boundary here: a render error unmounts the tree (or throws from render).
+  expect(screen.toJSON()).not.toBeNull();
+  screen.unmount();
+}
+
+const json = (body: string): HostileAnswer => ({
+  kind: 'reply',
+  status: 200,
+  contentType: 'application/json',
+  body,
+});
+
+// Answers the property runs below have found crashing a screen, kept as fixed cases.
+const COUNTEREXAMPLES: [string, HostileAnswer, HostileAnswer][] = [
+  ['a section title that is an object', json('{"data":[{"title":{}}]}'), json('{"data":null}')],
+  ['a list holding null', json('{"data":[null]}'), json('{"data":[null]}')],
+  ['a name that is a list', json('{"data":[{"name":[{}]}]}'), json('{"data":null}')],
+  [
+    'a name that is a number',
+    json('{"data":[{"id":1,"name":-1}]}'),
+    json('{"data":[{"name":-1}]}'),
+  ],
+  [
+    'an HTML page, then a tiny number for a name',
+    json('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'),
+    json('{"data":[{"name":5e-324}]}'),
+  ],
+  [
+    'records whose every field has the wrong type',
+    json(
+      '{"data":[{"id":2,"name":{},"title":[1],"content":{},"created_at":{},"user":{"name":3},' +
+        '"profile_picture":7,"company":{"name":[]},"meeting":{"id":4,"requestee":{"name":{}}},' +
+        '"posts":[{"id":5,"user":{"name":{}},"content":[]}],"date":{},"start_at":1,"users":[{"id":6,"name":{}}]}],' +
+        '"paginator":{"total_items":"x"}}',
+    ),
+    json('{"data":[{"id":2,"name":{},"title":{},"posts":"x","sub_programs":[null]}]}'),
+  ],
+];
+
+describe.each(SCREENS)('%s', (name, Screen, fill) => {
+  it.each(COUNTEREXAMPLES)('draws after %s', async (_case, filled, onFocus) => {
+    await drawScreen(name, Screen, fill, filled, onFocus);
+  });
+});
+
 it.each(SCREENS)('%s draws whatever the server answered', async (name, Screen, fill) => {
   await fc.assert(
     fc.asyncProperty(hostileAnswer, hostileAnswer, async (filled, onFocus) => {
-      server.answerWith(filled);
-      const store = createStore();
-      await fill(store);
-      server.answerWith(onFocus);
-      render(
-        <Provider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name={name} component={Screen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Provider>,
-      );
-      // Let the screen's own fetch on focus come back (or time out) and draw.
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      });
-      // No error boundary here: a render error unmounts the tree (or throws from render).
-      expect(screen.toJSON()).not.toBeNull();
-      screen.unmount();
+      await drawScreen(name, Screen, fill, filled, onFocus);
     }),
     { numRuns: Number(process.env.HOSTILE_SCREEN_RUNS ?? 12) },
   );

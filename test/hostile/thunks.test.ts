@@ -55,6 +55,7 @@ import {
 import { restoreSession } from '@/store/user/restore';
 
 import { busyPaths, hostileAnswer, hostileServer } from './answers';
+import '../propertySeed';
 
 type Dispatchable = AppThunk<unknown>;
 

@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
-import HeaderBackButton from '@/navigation/HeaderBackButton';
 import {
   ROUTE_ACCOUNT_DETAIL,
   ROUTE_ACCOUNT_SCHEDULE,
@@ -25,13 +24,8 @@ import QrCodeScreen from '@/screens/Account/QrCodeScreen';
 
 const Stack = createStackNavigator<ParamListBase>();
 
-// Leaving the schedule with unsaved changes asks first.
-const scheduleHeader: StackNavigationOptions = {
-  title: 'My schedule',
-  headerLeft: ({ tintColor }) => (
-    <HeaderBackButton tintColor={tintColor} detectChangeBeforeLeave={ROUTE_ACCOUNT_SCHEDULE} />
-  ),
-};
+// Leaving the schedule with unsaved changes asks first: the screen itself holds the question.
+const scheduleHeader: StackNavigationOptions = { title: 'My schedule' };
 
 /** The My account tab: the account screen and everything it opens. */
 export default function AccountStack() {

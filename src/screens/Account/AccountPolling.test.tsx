@@ -136,4 +136,21 @@ describe('the account screen’s polling windows', () => {
     expect(polls.filter((at) => at > 0)).toEqual([opened + 3000]);
     expect(navigation.getCurrentRoute()?.name).toBe(ROUTE_ACCOUNT_DETAIL);
   });
+
+  it('never closes a screen opened above the QR-code screen, nor itself while covered', async () => {
+    const { store } = storeCountingPolls({});
+    const navigation = renderStack(store, ROUTE_ACCOUNT_DETAIL);
+    await act(() => navigation.navigate(ROUTE_UNICORN));
+    await advance(1000);
+    // A connection's detail, the scanner: whatever the person opened from the QR-code screen.
+    await act(() => navigation.navigate('Elsewhere'));
+    await advance(30000);
+    const names = () => navigation.getRootState()?.routes.map((route) => route.name);
+    expect(names()).toEqual([ROUTE_ACCOUNT_DETAIL, ROUTE_UNICORN, 'Elsewhere']);
+
+    // Back on the QR-code screen after its window ended: it stays until the person leaves it.
+    await act(() => navigation.goBack());
+    await advance(30000);
+    expect(names()).toEqual([ROUTE_ACCOUNT_DETAIL, ROUTE_UNICORN]);
+  });
 });

@@ -5,18 +5,24 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Divider, SectionHeaderBar, Text, TimeSlotRow, colors, theme } from '@/components';
 import type { SlotId } from '@/components/TimeSlotRow';
 import { ROUTE_ACCOUNT_DETAIL, ROUTE_APP_SIGNED_IN } from '@/navigation/routes';
+import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import { toggleScheduleChanges } from '@/store/app/actions';
-import { selectSetAccountScheduleMessage } from '@/store/app/selectors';
+import {
+  selectHasScheduleChanges,
+  selectSetAccountScheduleMessage,
+  selectWithoutSaveSchedulesMessage,
+} from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchMySchedules, updateMySchedules } from '@/store/user/actions';
+import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { fetchMySchedules, fetchNewlyBookedSlots, updateMySchedules } from '@/store/user/actions';
 import { selectCurrentUserEmail, selectMySchedules } from '@/store/user/selectors';
-import type { ScheduleChange, ScheduleGroup } from '@/store/user/types';
+import type { ScheduleChange, ScheduleEntry, ScheduleGroup } from '@/store/user/types';
 import AppError from '@/utils/AppError';
 import { SCHEDULE_BOOKED } from '@/utils/constants';
 import { getRangeTimeWithTzFormat } from '@/utils/dates';
@@ -26,6 +32,10 @@ import { changesInOrder, recordChange, type PendingChanges } from './scheduleCha
 
 /** "Thursday, 24 Dec 2026", read in the phone's zone. */
 export const scheduleDay = (date: string) => moment(date).locale('en').format('dddd, DD MMM YYYY');
+
+/** "09:00 - 09:30 (GMT+1) on Thursday, 24 Dec 2026" */
+export const slotWhen = (slot: ScheduleEntry) =>
+  `${getRangeTimeWithTzFormat(slot.from, slot.to, slot.timezone)} on ${scheduleDay(slot.date)}`;
 
 function ScheduleGroupBlock({
   group,
@@ -45,7 +55,9 @@ function ScheduleGroupBlock({
       </Text>
       {group.map((slot) => (
         <TimeSlotRow
-          key={String(slot.meeting_period_id)}
+          // A row reads whether it is booked only when created: a slot booked meanwhile gets a
+          // fresh row, filled and without a toggle.
+          key={`${slot.meeting_period_id}-${slot.status === SCHEDULE_BOOKED ? 'booked' : 'open'}`}
           title={getRangeTimeWithTzFormat(slot.from, slot.to, slot.timezone)}
           slotId={slot.meeting_period_id}
           status={slot.status}
@@ -73,22 +85,77 @@ export default function AccountScheduleScreen() {
   const groups = useAppSelector(selectMySchedules) ?? [];
   const intro = useAppSelector(selectSetAccountScheduleMessage) ?? '';
   const email = useAppSelector(selectCurrentUserEmail);
+  const hasChanges = useAppSelector(selectHasScheduleChanges);
+  const withoutSaveMessage = useAppSelector(selectWithoutSaveSchedulesMessage) ?? '';
   const [pending] = useState<PendingChanges>(() => new Map());
 
   useEffect(() => {
     void dispatch(fetchMySchedules());
   }, [dispatch]);
 
+  // The flag belongs to this screen's visit: whichever way the screen goes, it goes with it.
+  const isGone = useRef(false);
+  useEffect(() => {
+    isGone.current = false;
+    return () => {
+      isGone.current = true;
+      void dispatch(toggleScheduleChanges(false));
+    };
+  }, [dispatch]);
+
+  useLeaveConfirmation({
+    hasUnsavedChanges: () => hasChanges,
+    description: withoutSaveMessage,
+    onLeave: () => void dispatch(toggleScheduleChanges(false)),
+  });
+
   const onToggle = (slotId: SlotId, status: ScheduleChange['status']) => {
     void dispatch(toggleScheduleChanges(true));
     recordChange(pending, slotId, status);
   };
 
+  /**
+   * A save fails as a whole when one of its slots was booked meanwhile (an investor booked it
+   * while the founder was editing). Such slots can no longer change: their changes are dropped,
+   * the founder is told which, and the other changes stay for the next "Save".
+   */
+  const keepWhatCanStillBeSaved = async () => {
+    const booked = await dispatch(fetchNewlyBookedSlots([...pending.keys()]));
+    // Left while the save was under way: the changes went with the screen.
+    if (isGone.current) return;
+    const bookedIds = new Set(booked.map((slot) => String(slot.meeting_period_id)));
+    for (const slotId of [...pending.keys()]) {
+      if (bookedIds.has(String(slotId))) pending.delete(slotId);
+    }
+    // Whatever is still pending is unsaved: leaving asks again.
+    if (pending.size > 0) void dispatch(toggleScheduleChanges(true));
+    if (booked.length === 0) return;
+    const which = booked.map(slotWhen).join('\n');
+    const isOne = booked.length === 1;
+    const kept = pending.size > 0 ? ' Your other changes are kept: press "Save" to save them.' : '';
+    void dispatch(
+      openPopBox({
+        visible: true,
+        type: POPBOX_INFO,
+        title: isOne ? 'This time slot was just booked' : 'These time slots were just booked',
+        description: isOne
+          ? `${which}\n\nIt was booked while you were editing, so it stays booked.${kept}`
+          : `${which}\n\nThey were booked while you were editing, so they stay booked.${kept}`,
+        usingCancel: false,
+        yesTitle: 'Okay',
+        onYes: null,
+      }),
+    );
+  };
+
   const save = async () => {
-    // Cleared before the request: a failed save leaves the flag down and the toggles in place.
+    // Cleared before the request; a failed save raises it again while changes are left to save.
     await dispatch(toggleScheduleChanges(false));
     const saved = await dispatch(updateMySchedules(changesInOrder(pending)));
-    if (!saved) return;
+    if (!saved) {
+      await keepWhatCanStillBeSaved();
+      return;
+    }
     if (isFirstLogIn) {
       try {
         await setFirstLogin(email ?? '');

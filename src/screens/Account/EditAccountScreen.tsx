@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -12,18 +12,24 @@ import {
   colors,
   scaled,
   theme,
+  trimValues,
   useFormInput,
 } from '@/components';
 import { ROUTE_ACCOUNT_DETAIL } from '@/navigation/routes';
+import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import pickMedia from '@/platform/imagePicker';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_ERROR } from '@/store/popbox/actions';
 import { updateMyProfile } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { ROLE_STARTUP } from '@/utils/constants';
 
-import { buildProfileForm, initialProfileValues, type ProfileValues } from './profileForm';
+import {
+  buildProfileForm,
+  initialProfileValues,
+  PROFILE_PARTS,
+  type ProfileValues,
+} from './profileForm';
 
 type Field = {
   key: keyof ProfileValues;
@@ -32,6 +38,10 @@ type Field = {
   isEditable: (isFounder: boolean) => boolean;
   isShown: (isFounder: boolean) => boolean;
 };
+
+/** Asked before leaving with edits; the schedule's question, worded for the profile. */
+export const WITHOUT_SAVE_PROFILE =
+  'You have changed your profile without saving it. Leave without saving?';
 
 const always = () => true;
 const never = () => false;
@@ -83,30 +93,35 @@ export default function EditAccountScreen() {
   const user = useAppSelector(selectCurrentUser);
   const isFounder = user?.role === ROLE_STARTUP;
   const [picked, setPicked] = useState<PickedFile | null>(null);
+  const isSaving = useRef(false);
+  const isSaved = useRef(false);
 
+  // Name, mobile number and position cannot be changed here, so they are not checked either:
+  // an account without a name saves its other fields all the same.
   const save = async (values: ProfileValues) => {
-    if (!values.name) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Please check your inputs',
-          description: 'Name is required!',
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: () => undefined,
-        }),
-      );
-      return;
-    }
+    if (isSaving.current) return;
+    isSaving.current = true;
     const saved = await dispatch(updateMyProfile(buildProfileForm(values, picked)));
-    if (saved) navigation.navigate(ROUTE_ACCOUNT_DETAIL, undefined, { pop: true });
+    isSaving.current = false;
+    if (!saved) return;
+    isSaved.current = true;
+    navigation.navigate(ROUTE_ACCOUNT_DETAIL, undefined, { pop: true });
   };
 
   const { inputs, handleInputChange, handleSubmit } = useFormInput<ProfileValues>(
     (values) => void save(values),
     initialProfileValues(user),
   );
+
+  useLeaveConfirmation({
+    hasUnsavedChanges: () => {
+      if (isSaved.current) return false;
+      const record = initialProfileValues(user);
+      const typed = trimValues(inputs);
+      return picked !== null || PROFILE_PARTS.some((part) => typed[part] !== record[part]);
+    },
+    description: WITHOUT_SAVE_PROFILE,
+  });
 
   const pickAvatar = async () => {
     try {

@@ -1,16 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import CalendarButton from '@/components/CalendarButton';
 import CenteredText from '@/components/CenteredText';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
 import { colors, theme } from '@/components/theme';
+import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings } from '@/store/meeting/actions';
 import { selectMeetings } from '@/store/meeting/selectors';
 import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/actions';
 import { END_REACHED_THRESHOLD, usePagedList } from '@/screens/Founders/usePagedList';
+import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
@@ -43,6 +46,28 @@ export default function MeetingsScreen() {
   useEffect(() => {
     void dispatch(fetchMeetings());
   }, [dispatch]);
+
+  // "Add all to calendar" in the header, while any meeting is still to come and standing.
+  const navigation = useNavigation();
+  const upcoming = useMemo(
+    () => (meetings.result ?? []).filter(canAddMeetingToCalendar),
+    [meetings.result],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight:
+        upcoming.length > 0
+          ? () => (
+              <CalendarButton
+                title="Add all"
+                accessibilityLabel="Add all to calendar"
+                containerStyle={styles.headerButton}
+                onPress={() => dispatch(addMeetingsToCalendar(upcoming, 'Korvessa Event meetings'))}
+              />
+            )
+          : undefined,
+    });
+  }, [navigation, dispatch, upcoming]);
 
   // Every focus marks the meetings as seen; it does not reload the list.
   useFocusEffect(
@@ -94,4 +119,5 @@ const styles = StyleSheet.create({
   footer: { paddingVertical: 16 },
   empty: { paddingHorizontal: theme.paddingHorizontal },
   emptyText: { textAlign: 'center' },
+  headerButton: { alignSelf: 'center' },
 });

@@ -24,7 +24,14 @@ import type { ScheduleEntry, UserRecord } from '@/store/user/types';
 import { DID_LOG_IN_BEFORE, USER } from '@/utils/constants';
 import { getRangeTimeWithTzFormat } from '@/utils/dates';
 
-import { clearFaults, DEMO_USERS, serverRequest, setFault } from '../../../test/serverHelpers';
+import {
+  clearFaults,
+  createTestAccount,
+  DEMO_USERS,
+  serverRequest,
+  setFault,
+  signInAs,
+} from '../../../test/serverHelpers';
 import { signedInStore } from '../../../test/signedIn';
 import { until } from '../../../test/until';
 import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
@@ -131,7 +138,7 @@ describe('the availability schedule', () => {
     expect(after.get(c.meeting_period_id)?.status).toBe('Available');
   });
 
-  it('after a failed save stays with its toggles, the flag down, and sends them again', async () => {
+  it('after a failed save stays with its toggles, still asking before leaving, and sends them again', async () => {
     const { store, token } = await signedInStore('founder', { profile: 'me' });
     const slots = await mySchedule(token);
     renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
@@ -145,7 +152,8 @@ describe('the availability schedule', () => {
       expect(store.getState().popbox).toMatchObject({ visible: true, type: POPBOX_ERROR }),
     );
     expect(screen.getByText('My availability')).toBeTruthy();
-    expect(store.getState().app.userSchedule.hasChanges).toBe(false);
+    // The toggles are still unsaved: leaving asks again.
+    await until(() => expect(store.getState().app.userSchedule.hasChanges).toBe(true));
     expect(toggleOf(slot, 'available')).not.toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -154,6 +162,54 @@ describe('the availability schedule', () => {
       (s) => s.meeting_period_id === slot.meeting_period_id,
     );
     expect(saved?.status).toBe('Unavailable');
+  });
+
+  it('after a slot is booked from another account meanwhile, names it once and saves the rest', async () => {
+    const { store, token, user } = await signedInStore('founder', { profile: 'me' });
+    const slots = await mySchedule(token);
+    renderOn(store, ROUTE_ACCOUNT_SCHEDULE);
+    await until(() => expect(store.getState().user.mySchedules.result).not.toBeNull());
+    const [taken, kept] = slots.filter(
+      (slot) => slot.status === 'Available' && Date.parse(slot.from) > Date.now(),
+    );
+    await act(() => toggle(taken, 'unavailable'));
+    await act(() => toggle(kept, 'unavailable'));
+
+    // An investor books one of the toggled slots while the founder is still editing.
+    const second = await createTestAccount({ role: 'Investor' });
+    const investor = await signInAs(second.email, second.password);
+    const booking = await serverRequest('POST', '/api/v1/meeting', {
+      token: investor.token,
+      body: {
+        meeting_period_id: taken.meeting_period_id,
+        requestee_id: user.id,
+        requester_name: 'Ivo Second',
+      },
+    });
+    expect(booking.status).toBe(200);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        title: 'This time slot was just booked',
+      }),
+    );
+    const { description } = store.getState().popbox;
+    expect(description).toContain(rowTitle(taken));
+    expect(description).toContain(scheduleDay(taken.date));
+    expect(description).not.toContain(rowTitle(kept));
+    // The booked slot shows booked, without a toggle; the other keeps the founder's change.
+    await until(() => expect(toggleOf(taken, 'available')).toBeNull());
+    expect(toggleOf(taken, 'unavailable')).toBeNull();
+    expect(toggleOf(kept, 'available')).not.toBeNull();
+    expect(store.getState().app.userSchedule.hasChanges).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+    const after = new Map((await mySchedule(token)).map((slot) => [slot.meeting_period_id, slot]));
+    expect(after.get(taken.meeting_period_id)?.status).toBe('Booked');
+    expect(after.get(kept.meeting_period_id)?.status).toBe('Unavailable');
   });
 
   it('in first-login mode saves even with a failed fetch, records the sign-in and opens the tabs', async () => {
@@ -220,19 +276,17 @@ describe('editing the profile', () => {
     expect(field('Linkedin').props.editable).not.toBe(false);
   });
 
-  it('refuses to save without a name and keeps a failed save’s typing', async () => {
-    const { store } = await signedInStore('lp', { profile: 'me' });
+  it('saves an account without a name, since the name is not editable here, and keeps a failed save’s typing', async () => {
+    const { store, token } = await signedInStore('lp', { profile: 'me' });
     store.dispatch(authSuccess({ ...store.getState().user.currentUser.result, name: '' }));
     renderOn(store, ROUTE_EDIT_ACCOUNT);
+    fireEvent.changeText(field('Linkedin'), 'https://www.linkedin.com/in/nameless');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(store.getState().popbox).toMatchObject({
-      visible: true,
-      type: POPBOX_ERROR,
-      title: 'Please check your inputs',
-      description: 'Name is required!',
-      yesTitle: 'Try again',
-      usingCancel: false,
-    });
+    await until(() => expect(screen.getByText('Account screen')).toBeTruthy());
+    expect(store.getState().popbox.visible).toBe(false);
+    const me = (await serverRequest<UserRecord>('GET', '/api/v1/user/me', { token })).body.data;
+    expect(me.linkedin_url).toBe('https://www.linkedin.com/in/nameless');
+    screen.unmount();
 
     const other = await signedInStore('lp', { profile: 'me' });
     renderOn(other.store, ROUTE_EDIT_ACCOUNT);

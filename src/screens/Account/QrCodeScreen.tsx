@@ -24,7 +24,8 @@ import UserQrCode from './UserQrCode';
 
 /**
  * The user's code and collected unicorns. It watches for connections for one window from its
- * opening, whatever opens above it, and closes when the window ends.
+ * opening, whatever opens above it, and closes when the window ends while it is in front; with
+ * a screen opened above it at that moment, it stays.
  */
 export default function QrCodeScreen() {
   const dispatch = useAppDispatch();

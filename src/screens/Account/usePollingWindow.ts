@@ -1,4 +1,5 @@
 import {
+  StackActions,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -18,8 +19,10 @@ import { startPollingWindow, type PollingWindow } from './pollingWindow';
 /**
  * The polling window of a screen: `start` opens a fresh window (replacing a running one),
  * `stop` ends it, and the screen going away stops it too. When the window ends by itself the
- * screen closes, as long as there is a screen of its stack under it: going back from the first
- * screen of a tab's stack would leave the tab.
+ * screen closes, itself and nothing else: only while it is the top screen of its stack and has
+ * a screen of that stack under it. A screen covered by another (a detail, the scanner) stays,
+ * so the one above is never popped; the first screen of a tab's stack stays too, since going
+ * back from it would leave the tab.
  */
 export function usePollingWindow() {
   const dispatch = useAppDispatch();
@@ -45,8 +48,11 @@ export function usePollingWindow() {
       },
       onEnd: () => {
         window.current = null;
-        const place = navigation.getState()?.routes.findIndex((route) => route.key === routeKey);
-        if (place !== undefined && place > 0) navigation.goBack();
+        const state = navigation.getState();
+        if (!state) return;
+        const place = state.routes.findIndex((route) => route.key === routeKey);
+        if (place <= 0 || place !== state.index) return;
+        navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
       },
     });
   }, [dispatch, navigation, routeKey, interval, length]);

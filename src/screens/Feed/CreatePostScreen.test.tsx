@@ -116,8 +116,8 @@ describe('CreatePostScreen', () => {
     expect(routeName()).toBe(ROUTE_HOME);
   });
 
-  it('goes back to the feed at once when the server refuses the post', async () => {
-    const { store, routeName } = await renderComposer();
+  it('stays with its draft when the server refuses the post, the failure dialog open', async () => {
+    const { store, draft, routeName } = await renderComposer();
     await setFault({
       method: 'POST',
       path: '/api/v1/post/user-share',
@@ -126,11 +126,14 @@ describe('CreatePostScreen', () => {
     });
     typeText('Hello');
     await pressPost();
-    await waitFor(() => expect(routeName()).toBe(ROUTE_HOME));
-    expect(store.getState().popbox).toMatchObject({
-      visible: true,
-      description: 'Posting is closed',
-    });
+    await waitFor(() =>
+      expect(store.getState().popbox).toMatchObject({
+        visible: true,
+        description: 'Posting is closed',
+      }),
+    );
+    expect(routeName()).toBe(ROUTE_CREATE_POST);
+    expect(draft()?.content).toBe('Hello');
   });
 
   it('keeps a chosen photo when the video picker is then cancelled', async () => {

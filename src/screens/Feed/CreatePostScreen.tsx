@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import Divider from '@/components/Divider';
 import ImageIcon from '@/components/ImageIcon';
 import { PlainInput } from '@/components/Input';
+import LengthCounter from '@/components/LengthCounter';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import pickMedia from '@/platform/imagePicker';
@@ -17,7 +18,7 @@ import { postNewPost } from '@/store/post/actions';
 import { selectIsPosting } from '@/store/post/selectors';
 
 import type { FeedScreenProps } from './feedRoutes';
-import { buildPostForm, type PostDraft } from './postForm';
+import { buildPostForm, POST_CONTENT_LIMIT, type PostDraft } from './postForm';
 
 const PROMPT = 'What do you want to share?';
 
@@ -92,12 +93,13 @@ export default function CreatePostScreen({
     }
     sending.current = true;
     const response = await dispatch(postNewPost(form));
-    sending.current = false;
     if (!response) {
-      // The failure dialog is already open; the draft goes with the composer.
-      navigation.goBack();
+      // The failure dialog is already open; the composer stays with its draft for another try.
+      sending.current = false;
       return;
     }
+    // Sent: the header's button stays dead until " Done " closes the composer, so a second
+    // press cannot send the same draft again.
     dispatch(
       openPopBox({
         visible: true,
@@ -106,7 +108,8 @@ export default function CreatePostScreen({
         description: response.data?.message ?? '',
         yesTitle: ' Done ',
         usingCancel: false,
-        onYes: () => navigation.navigate(ROUTE_HOME),
+        // Back to the feed below, never a second feed pushed on top of the sent composer.
+        onYes: () => navigation.popTo(ROUTE_HOME),
       }),
     );
   }, [dispatch, emptyPostMessage, navigation]);
@@ -165,7 +168,10 @@ export default function CreatePostScreen({
           inputContainerStyle={styles.fieldBox}
           inputStyle={styles.field}
           textAlignVertical="top"
+          maxLength={POST_CONTENT_LIMIT}
+          renderErrorMessage={false}
         />
+        <LengthCounter length={route.params?.content?.length ?? 0} limit={POST_CONTENT_LIMIT} />
       </ScrollView>
       <View style={styles.bottomBar}>
         <TouchableOpacity

@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { useContentDimensions } from '@/components/contentWidth';
@@ -9,6 +9,7 @@ import { colors } from '@/components/theme';
 import { ROUTE_FULL_IMAGE } from '@/navigation/routes';
 import saveMedia from '@/platform/mediaSaver';
 import { requestStorageRuntimePermission } from '@/platform/permissions';
+import { showSystemAlert } from '@/platform/systemAlert';
 
 import type { FeedScreenProps } from './feedRoutes';
 
@@ -72,7 +73,7 @@ export default function FullImageScreen({
     setDownloading(true);
     try {
       const notice = await saveMedia({ uri: post.media, mediaType: post.media_type });
-      Alert.alert(notice.title, notice.message);
+      showSystemAlert(notice.title, notice.message ?? '');
     } catch (err) {
       console.warn('Download failed', err);
     } finally {

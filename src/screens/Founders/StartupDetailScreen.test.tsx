@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeModulesProxy } from 'expo-modules-core';
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -169,6 +170,46 @@ describe('a meeting handed to the detail', () => {
       'Critical Error: Screen: Meeting detail. The startup is null',
     );
     expect(store.getState().popbox.visible).toBe(false);
+  });
+});
+
+describe('"Add to calendar"', () => {
+  const calendarButton = () => screen.queryByRole('button', { name: 'Add to calendar' });
+
+  it.each<[string, boolean, Partial<ServerMeeting>]>([
+    ['a meeting to come', true, {}],
+    [
+      'a meeting that is over',
+      false,
+      { meeting_period: { from: '2020-01-01T00:00:00Z', to: '2020-01-01T01:00:00Z' } },
+    ],
+    ['a cancelled meeting', false, { status: 'Cancelled' }],
+  ])('for %s: offered %s', async (_case, offered, over) => {
+    const { store } = await signedInStore('investor');
+    renderDetail(store, { startup: { name: 'Farah Idris' }, meeting: meetingFixture(over) });
+    expect(screen.getByText('Current schedule')).toBeTruthy();
+    expect(calendarButton() !== null).toBe(offered);
+  });
+
+  it('adds the meeting once per press and confirms', async () => {
+    const device = NativeModulesProxy.ExpoCalendar as unknown as Record<string, jest.Mock>;
+    device.requestCalendarPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted' });
+    device.getDefaultCalendarAsync.mockResolvedValue({ id: 'default-calendar' });
+    device.getEventsAsync.mockResolvedValue([]);
+    device.saveEventAsync.mockClear().mockResolvedValue('event-1');
+    const { store } = await signedInStore('investor');
+    renderDetail(store, { startup: { name: 'Farah Idris' }, meeting: meetingFixture() });
+
+    fireEvent.press(calendarButton()!);
+    fireEvent.press(calendarButton()!);
+    await until(() => expect(store.getState().popbox.title).toBe('Added to your calendar.'));
+    expect(device.saveEventAsync).toHaveBeenCalledTimes(1);
+    expect(device.saveEventAsync.mock.calls[0][0]).toMatchObject({
+      title: 'Meeting with Farah Idris',
+      startDate: '2099-01-05T01:00:00.000Z',
+      endDate: '2099-01-05T01:30:00.000Z',
+      location: 'Hall A',
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import Avatar from '@/components/Avatar';
 import { Button, OutlineButton } from '@/components/Button';
+import CalendarButton from '@/components/CalendarButton';
 import Divider from '@/components/Divider';
 import ImageIcon from '@/components/ImageIcon';
 import { PlainInput } from '@/components/Input';
@@ -15,6 +16,7 @@ import { colors, theme } from '@/components/theme';
 import { ROUTE_PICK_TIME_SLOT, ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
 import { getAppSettings } from '@/store/app/actions';
 import { selectAllowInviteMeeting, selectCancelMeetingMessage } from '@/store/app/selectors';
+import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { cancelMeeting, fetchMeetingByUserId, fetchMeetings } from '@/store/meeting/actions';
 import { ensureMeetingFields } from '@/store/meeting/derive';
@@ -28,6 +30,7 @@ import { fetchStartups } from '@/store/startup/actions';
 import type { PersonRecord } from '@/store/startup/types';
 import { selectUserRole } from '@/store/user/selectors';
 import AppError from '@/utils/AppError';
+import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 import { openSafeLink } from '@/utils/links';
 
 import { getCurrentScheduleLines, isBookingAllowed } from './meetingRules';
@@ -69,6 +72,7 @@ function SocialLinks({ person }: { person: PersonRecord }) {
 }
 
 function ScheduleSection({ meeting, viewerRole }: { meeting: MeetingRecord; viewerRole?: string }) {
+  const dispatch = useAppDispatch();
   return (
     <View>
       <SectionHeaderBar text="Current schedule" />
@@ -83,6 +87,13 @@ function ScheduleSection({ meeting, viewerRole }: { meeting: MeetingRecord; view
             </Text>
           </View>
         ))}
+        {canAddMeetingToCalendar(meeting) ? (
+          <CalendarButton
+            title="Add to calendar"
+            onPress={() => dispatch(addMeetingsToCalendar([meeting]))}
+            containerStyle={styles.calendarButton}
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -297,4 +308,5 @@ const styles = StyleSheet.create({
   // A trailing blank inside the label is dropped on the web; the gap is a margin instead.
   scheduleLabel: { marginRight: 4 },
   scheduleValue: { flex: 1 },
+  calendarButton: { marginTop: 8 },
 });

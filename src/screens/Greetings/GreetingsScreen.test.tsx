@@ -149,6 +149,8 @@ describe('greetings screen', () => {
 
     expect(await screen.findByText('Korvessa Business Review')).toBeTruthy();
     expect(await screen.findByText('Korvessa Podcasts')).toBeTruthy();
+    // The three lists load side by side; the messages may come last.
+    await waitFor(() => expect(store.getState().message.messages.requesting).toBe(false));
     const { podcasts, internalNews, messages } = store.getState().message;
     expect(podcasts.result).toHaveLength(5);
     expect(internalNews.result).toHaveLength(5);

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import Image from '@/components/Image';
 import Text from '@/components/Text';
@@ -14,13 +15,40 @@ type Props = {
   onPress: () => void;
 };
 
-/** The card of the news and podcast carousels. */
+/** A pointer that travelled further than this between press and release dragged the strip. */
+export const DRAG_DISTANCE = 10;
+
+type Point = { x: number; y: number } | null;
+
+const pointOf = (event: GestureResponderEvent | undefined): Point => {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+};
+
+/**
+ * The card of the news and podcast carousels. A drag of the strip that starts on a card ends
+ * with a release on it, which a mouse turns into a click: a release far from where the press
+ * began is the end of a drag, not a press, and opens nothing. A press from the keyboard carries
+ * no position and always counts.
+ */
 export default function MediaCard({ image, title, subtitle, left, date, onPress }: Props) {
+  const pressedAt = useRef<Point>(null);
+  const onPressIn = (event?: GestureResponderEvent) => {
+    pressedAt.current = pointOf(event);
+  };
+  const onCardPress = (event?: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = pointOf(event);
+    pressedAt.current = null;
+    if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > DRAG_DISTANCE) return;
+    onPress();
+  };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPressIn={onPressIn}
+      onPress={onCardPress}
       style={styles.card}
     >
       <Image source={{ uri: image }} style={styles.image} resizeMode="cover" />

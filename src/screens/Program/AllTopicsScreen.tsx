@@ -13,6 +13,7 @@ import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
 import { selectDiscussions } from '@/store/discussion/selectors';
 import { fetchDiscussions } from '@/store/discussion/thunks';
 import type { Discussion, DiscussionRow } from '@/store/discussion/types';
+import { ensureMeetingFields } from '@/store/meeting/derive';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import type { ProgramStackParamList } from './programRoutes';
@@ -91,7 +92,13 @@ function rowText(row: DiscussionRow): string {
 /** The server lists a panel's speakers under its topic: a person gets the person card. */
 function TopicRow({ row }: { row: DiscussionRow }) {
   if (row && typeof row === 'object' && row.id !== undefined && row.name) {
-    return <StartupCard startup={row} showPosition containerStyle={styles.speaker} />;
+    return (
+      <StartupCard
+        startup={{ ...row, meeting: ensureMeetingFields(row.meeting) }}
+        showPosition
+        containerStyle={styles.speaker}
+      />
+    );
   }
   return (
     <Text p4 isBlock containerStyle={styles.row}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { PlainInput } from '@/components/Input';
+import LengthCounter from '@/components/LengthCounter';
 import { colors, theme } from '@/components/theme';
 import { ROUTE_ASK_QUESTION } from '@/navigation/routes';
 import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
@@ -15,6 +16,9 @@ import { POPBOX_ERROR } from '@/store/popbox/types';
 import type { ProgramStackScreenProps } from './programRoutes';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_ASK_QUESTION>;
+
+/** The longest question the server takes. */
+export const QUESTION_LIMIT = 1000;
 
 export default function AskQuestionScreen({ navigation, route }: Props) {
   const content = route.params?.content ?? '';
@@ -43,8 +47,11 @@ export default function AskQuestionScreen({ navigation, route }: Props) {
         textAlignVertical="top"
         inputContainerStyle={styles.inputContainer}
         inputStyle={styles.input}
+        maxLength={QUESTION_LIMIT}
+        renderErrorMessage={false}
         autoFocus
       />
+      <LengthCounter length={content.length} limit={QUESTION_LIMIT} />
     </View>
   );
 }
@@ -79,9 +86,13 @@ function SubmitQuestionButton({ discussionID, content, onDone }: SubmitProps) {
       return;
     }
     submitting.current = true;
-    await dispatch(postQuestion({ discussionID, content: question }));
-    submitting.current = false;
-    // Back in either case: a failure has opened its own dialog.
+    const posted = await dispatch(postQuestion({ discussionID, content: question }));
+    if (!posted) {
+      // The failure dialog is open; the question stays typed for another try.
+      submitting.current = false;
+      return;
+    }
+    // Left dead once sent: the screen closes and a second press must not send it again.
     onDone();
   }, [content, discussionID, dispatch, emptyMessage, onDone]);
 

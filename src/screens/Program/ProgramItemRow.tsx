@@ -12,6 +12,7 @@ import type { Company, ProgramItem } from '@/store/program/types';
 import { getRangeTimeFormat } from '@/utils/dates';
 
 import AskQuestionsButton from './AskQuestionsButton';
+import ProgramCalendarButton from './ProgramCalendarButton';
 import ProgramPeople from './ProgramPeople';
 import type { ProgramStackParamList } from './programRoutes';
 import SubProgramItemRow from './SubProgramItemRow';
@@ -85,6 +86,7 @@ function ProgramItemRow({ item }: { item: ProgramItem }) {
         endAt={item.end_at}
         location={item.location}
       />
+      <ProgramCalendarButton item={item} />
       {item.description || item.discussion ? <Divider /> : null}
       {item.description ? (
         <DescriptionBlock description={item.description} company={item.company} />
@@ -92,7 +94,7 @@ function ProgramItemRow({ item }: { item: ProgramItem }) {
       {item.discussion ? <AskQuestionsButton discussion={item.discussion} /> : null}
       <ProgramPeople users={item.users} separated />
       {item.sub_programs?.map((subProgram) => (
-        <SubProgramItemRow key={`subProgramId-${subProgram.id}`} item={subProgram} />
+        <SubProgramItemRow key={`subProgramId-${subProgram.id}`} item={subProgram} parent={item} />
       ))}
       <Divider style={styles.endLine} />
     </View>

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
-import type { SubProgramItem } from '@/store/program/types';
+import type { ProgramItem, SubProgramItem } from '@/store/program/types';
 import { getRangeTimeFormat } from '@/utils/dates';
 
 import AskQuestionsButton from './AskQuestionsButton';
+import ProgramCalendarButton from './ProgramCalendarButton';
 import ProgramPeople from './ProgramPeople';
 
-function SubProgramItemRow({ item }: { item: SubProgramItem }) {
+function SubProgramItemRow({ item, parent }: { item: SubProgramItem; parent?: ProgramItem }) {
   return (
     <View style={styles.container}>
       <View style={styles.block}>
@@ -20,6 +21,7 @@ function SubProgramItemRow({ item }: { item: SubProgramItem }) {
           {item.title}
         </Text>
       </View>
+      <ProgramCalendarButton item={item} parent={parent} />
       {item.description ? (
         <View style={styles.block}>
           <Text p4 isBlock>

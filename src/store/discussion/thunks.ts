@@ -1,4 +1,6 @@
 import Api from '@/api';
+import { listOf, pageOf, recordOf } from '@/api/envelope';
+import { toDiscussion, toQuestion, toVoteAnswer } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
@@ -15,13 +17,13 @@ import {
   questionsRequest,
   questionsSuccess,
 } from './actions';
-import type { Discussion, DiscussionId, Question, QuestionPage, VoteAnswer } from './types';
+import type { DiscussionId, Question, VoteAnswer } from './types';
 
 export const fetchDiscussions = (): AppThunk<false | undefined> => async (dispatch) => {
   dispatch(fetchDiscussionsRequest({ target: 'discussions' }));
   try {
     const response = await Api.Discussion.getDiscussions();
-    dispatch(fetchDiscussionsSuccess(listOf<Discussion>(response.data?.data)));
+    dispatch(fetchDiscussionsSuccess(listOf(response.data, toDiscussion)));
     return undefined;
   } catch (err) {
     const appErr = new AppError(err, 'Fetch discussion fail!');
@@ -50,11 +52,7 @@ export const fetchQuestions =
     dispatch(questionsRequest({ target }));
     try {
       const response = await Api.Discussion.getQuestions(page, limit, discussionID);
-      const body = response.data ?? {};
-      const pageBody: QuestionPage = {
-        data: listOf<Question>(body.data),
-        paginator: body.paginator ?? null,
-      };
+      const pageBody = pageOf(response.data, toQuestion);
       dispatch(questionsSuccess({ response: pageBody, discussionID, loadMore }));
       return true;
     } catch (err) {
@@ -89,16 +87,10 @@ export const voteQuestion =
   async (dispatch) => {
     try {
       const response = await Api.Discussion.voteQuestion(questionId);
-      return response.data?.data as VoteAnswer;
+      return recordOf(response.data, toVoteAnswer);
     } catch (err) {
       const appErr = new AppError(err, `Vote question ${questionId} failed`);
       dispatch(openFailPopBox(appErr.userMsg));
       return false;
     }
   };
-
-/** A list field of an answer; anything else is treated as a malformed answer. */
-function listOf<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new Error('The server answered without a list');
-  return value as T[];
-}

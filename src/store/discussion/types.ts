@@ -1,3 +1,4 @@
+import type { ServerMeeting } from '@/store/meeting/types';
 import type { Paginator, RequestState } from '@/store/request';
 import type { PersonRecord } from '@/store/startup/types';
 
@@ -13,7 +14,7 @@ export type Discussion = {
 /** A row under a topic: the panel's speakers (person records), or short texts. */
 export type DiscussionRow =
   | string
-  | (PersonRecord & {
+  | (PersonRecord<ServerMeeting> & {
       title?: string | null;
       content?: string | null;
       description?: string | null;

@@ -2,10 +2,12 @@ import { createAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 
 import Api from '@/api';
+import { isRecord, optionalRecordOf, pageOf, type Envelope } from '@/api/envelope';
+import { toServerMeeting } from '@/api/records';
 import type { NewMeetingRequest } from '@/api/meeting';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
-import type { FailurePayload, Paginator, TargetPayload } from '@/store/request';
+import type { FailurePayload, TargetPayload } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import { withMeetingFields } from './derive';
@@ -56,18 +58,7 @@ export type PageOptions = { loadMore?: boolean; page?: number; limit?: number };
 /** The booking form's values, trimmed; `requester_note` is absent when the note was untouched. */
 export type BookingBody = NewMeetingRequest;
 
-type Envelope<T> = { data?: T; message?: string; paginator?: Paginator | null };
 export type NewMeetingResponse = AxiosResponse<Envelope<ServerMeeting>>;
-
-// A body without a list is a server fault, not an empty list: it fails like any bad answer and
-// the list keeps what it showed.
-function listOf<T>(body: Envelope<T[] | null> | undefined): T[] {
-  if (!Array.isArray(body?.data)) throw new Error('The server sent no list.');
-  return body.data;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** One page of the viewer's meetings; resolves to whether it arrived. */
 export const fetchMeetings =
@@ -75,10 +66,9 @@ export const fetchMeetings =
   async (dispatch) => {
     dispatch(fetchMeetingsRequest({ target: MEETINGS_TARGET }));
     try {
-      const response: AxiosResponse<Envelope<ServerMeeting[] | null>> =
-        await Api.Meeting.getMeetings(page, limit);
-      const data = listOf(response.data).map((meeting) => withMeetingFields(meeting));
-      const paginator = response.data?.paginator ?? null;
+      const response = await Api.Meeting.getMeetings(page, limit);
+      const { data: meetings, paginator } = pageOf(response.data, toServerMeeting);
+      const data = meetings.map((meeting) => withMeetingFields(meeting));
       dispatch(fetchMeetingsSuccess({ response: { data, paginator }, loadMore }));
       return true;
     } catch (err) {
@@ -99,10 +89,10 @@ export const fetchMeetingByUserId =
     if (userId === null || userId === undefined || userId === '') return null;
     dispatch(fetchMeetingByUserIdRequest({ target: MEETING_USER_TARGET }));
     try {
-      const response: AxiosResponse<Envelope<{ meeting?: ServerMeeting | null }>> =
-        await Api.Meeting.getMeetingByUserId(userId);
-      const found = response.data?.data?.meeting;
-      const meeting = isRecord(found) ? withMeetingFields(found) : null;
+      const response: AxiosResponse<unknown> = await Api.Meeting.getMeetingByUserId(userId);
+      const user = optionalRecordOf(response.data, (value) => (isRecord(value) ? value : null));
+      const found = user?.meeting ? toServerMeeting(user.meeting) : null;
+      const meeting = found ? withMeetingFields(found) : null;
       dispatch(fetchMeetingByUserIdSuccess(meeting));
       return meeting;
     } catch (err) {

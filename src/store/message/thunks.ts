@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import Api from '@/api';
+import { listOf } from '@/api/envelope';
+import { toInternalNews, toMessageSection, toPodcast } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
@@ -16,17 +16,6 @@ import {
   fetchPodcastsRequest,
   fetchPodcastsSuccess,
 } from './actions';
-import type { InternalNews, MessageSection, Podcast } from './types';
-
-type ListAnswer<T> = AxiosResponse<{ data?: T[] | null }>;
-
-// A body without a list is a server fault, not an empty tab: it fails like any bad answer and the
-// block keeps what it showed.
-function listOf<T>(response: ListAnswer<T>): T[] {
-  const list = response.data?.data;
-  if (!Array.isArray(list)) throw new Error('The server sent no list.');
-  return list;
-}
 
 const MESSAGES = { target: 'messages' } as const;
 const INTERNAL_NEWS = { target: 'internalNews' } as const;
@@ -35,8 +24,8 @@ const PODCASTS = { target: 'podcasts' } as const;
 export const fetchMessages = (): AppThunk<boolean> => async (dispatch) => {
   dispatch(fetchMessagesRequest(MESSAGES));
   try {
-    const response: ListAnswer<MessageSection> = await Api.Message.getAll();
-    dispatch(fetchMessagesSuccess(listOf(response)));
+    const response = await Api.Message.getAll();
+    dispatch(fetchMessagesSuccess(listOf(response.data, toMessageSection)));
     return true;
   } catch (err) {
     const appErr = new AppError(err, 'Fetch messages fail!');
@@ -51,8 +40,8 @@ export const fetchInternalNews =
   async (dispatch) => {
     dispatch(fetchInternalNewsRequest(INTERNAL_NEWS));
     try {
-      const response: ListAnswer<InternalNews> = await Api.InternalNews.getAll(limit);
-      dispatch(fetchInternalNewsSuccess(listOf(response)));
+      const response = await Api.InternalNews.getAll(limit);
+      dispatch(fetchInternalNewsSuccess(listOf(response.data, toInternalNews)));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch internalNews fail!');
@@ -67,8 +56,8 @@ export const fetchPodcasts =
   async (dispatch) => {
     dispatch(fetchPodcastsRequest(PODCASTS));
     try {
-      const response: ListAnswer<Podcast> = await Api.Podcasts.getAll(limit);
-      dispatch(fetchPodcastsSuccess(listOf(response)));
+      const response = await Api.Podcasts.getAll(limit);
+      dispatch(fetchPodcastsSuccess(listOf(response.data, toPodcast)));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch podcasts fail!');

@@ -2,6 +2,8 @@ import { createAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 
 import Api from '@/api';
+import { pageOf } from '@/api/envelope';
+import { toPost } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
@@ -37,11 +39,7 @@ export const fetchFeeds =
     dispatch(fetchFeedsRequest({ target: FEEDS_TARGET }));
     try {
       const response = await Api.Post.getFeeds(page, limit);
-      const body = response.data as Partial<FeedPage> | undefined;
-      const data = Array.isArray(body?.data) ? body.data : [];
-      dispatch(
-        fetchFeedsSuccess({ response: { data, paginator: body?.paginator ?? null }, loadMore }),
-      );
+      dispatch(fetchFeedsSuccess({ response: pageOf(response.data, toPost), loadMore }));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch feeds fail!');

@@ -1,4 +1,6 @@
 import Api from '@/api';
+import { listOf } from '@/api/envelope';
+import { toEventDate, toProgramItem } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import AppError from '@/utils/AppError';
@@ -12,13 +14,13 @@ import {
   fetchProgramSuccess,
 } from './actions';
 import { normaliseEventDates } from './normalise';
-import type { EventDate, ProgramItem } from './types';
+import type { EventDate } from './types';
 
 export const fetchEventDates = (): AppThunk<EventDate[] | false> => async (dispatch) => {
   dispatch(fetchEventDatesRequest({ target: 'eventDates' }));
   try {
     const response = await Api.Program.getEventDates();
-    const dates = normaliseEventDates(response.data?.data);
+    const dates = normaliseEventDates(listOf(response.data, toEventDate));
     dispatch(fetchEventDatesSuccess(dates));
     return dates;
   } catch (err) {
@@ -36,9 +38,8 @@ export const fetchProgram =
     dispatch(fetchProgramRequest({ target: 'programs' }));
     try {
       const response = await Api.Program.getProgramByDate(date);
-      const programs: unknown = response.data?.data;
-      if (!Array.isArray(programs)) throw new Error('The program answer holds no list');
-      dispatch(fetchProgramSuccess({ date, programs: programs as ProgramItem[] }));
+      const programs = listOf(response.data, toProgramItem);
+      dispatch(fetchProgramSuccess({ date, programs }));
       return true;
     } catch (err) {
       const appErr = new AppError(err, 'Fetch program fail!');

@@ -1,9 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import Api from '@/api';
+import { listOf, pageOf } from '@/api/envelope';
+import { toAchievement, toScanEntry } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
-import type { FailurePayload, Paginator, TargetPayload } from '@/store/request';
+import type { FailurePayload, TargetPayload } from '@/store/request';
 import AppError from '@/utils/AppError';
 
 import type { Achievement, ScanHistoryEntry, ScanHistoryPage } from './types';
@@ -44,8 +46,6 @@ export const scanUserCodeRequest = createAction<TargetPayload>(SCAN_USER_CODE_RE
 export const scanUserCodeSuccess = createAction<ScanHistoryEntry>(SCAN_USER_CODE_SUCCESS);
 export const scanUserCodeFailure = createAction<FailurePayload>(SCAN_USER_CODE_FAILURE);
 
-type PageBody = { data?: unknown; paginator?: Paginator | null };
-
 export type FetchScanHistoriesOptions = { loadMore?: boolean; page?: number };
 
 /** One page of the user's connections; resolves to whether it arrived. */
@@ -55,13 +55,8 @@ export const fetchScanHistories =
     dispatch(fetchScanHistoriesRequest({ target: SCAN_HISTORIES_TARGET }));
     try {
       const response = await Api.Unicorn.getScanHistories(page, SCAN_HISTORIES_PAGE_SIZE);
-      const body = response.data as PageBody | undefined;
-      const data = Array.isArray(body?.data) ? (body.data as ScanHistoryEntry[]) : [];
       dispatch(
-        fetchScanHistoriesSuccess({
-          response: { data, paginator: body?.paginator ?? null },
-          loadMore,
-        }),
+        fetchScanHistoriesSuccess({ response: pageOf(response.data, toScanEntry), loadMore }),
       );
       return true;
     } catch (err) {
@@ -77,8 +72,7 @@ export const fetchUnicornAchievements = (): AppThunk<boolean> => async (dispatch
   dispatch(fetchUnicornAchievementsRequest({ target: ACHIEVEMENTS_TARGET }));
   try {
     const response = await Api.Unicorn.getUnicornAchievements();
-    const list: unknown = response.data?.data;
-    dispatch(fetchUnicornAchievementsSuccess(Array.isArray(list) ? (list as Achievement[]) : []));
+    dispatch(fetchUnicornAchievementsSuccess(listOf(response.data, toAchievement)));
     return true;
   } catch (err) {
     const appErr = new AppError(err, 'Fetch achieviements fail!');

@@ -15,6 +15,7 @@ import {
   IS_LOGGED_IN,
   MEETING_LAST_UPDATE,
   ROLE_GUEST,
+  SCHEDULE_BOOKED,
   USER,
   USER_SHARE_LAST_UPDATE,
 } from '@/utils/constants';
@@ -322,6 +323,23 @@ export const fetchMySchedules = (): AppThunk<boolean> => async (dispatch) => {
     return false;
   }
 };
+
+/**
+ * Fetches the own schedule again and answers those of `slotIds` that are booked now: a booking
+ * that landed while the founder was editing makes the whole save fail, and those slots can no
+ * longer be changed. Answers an empty list when the fetch fails.
+ */
+export const fetchNewlyBookedSlots =
+  (slotIds: (number | string)[]): AppThunk<ScheduleEntry[]> =>
+  async (dispatch, getState) => {
+    if (!(await dispatch(fetchMySchedules()))) return [];
+    const wanted = new Set(slotIds.map(String));
+    return (getState().user.mySchedules.result ?? [])
+      .flat()
+      .filter(
+        (entry) => entry.status === SCHEDULE_BOOKED && wanted.has(String(entry.meeting_period_id)),
+      );
+  };
 
 /** The caller sees the saved schedule only when the follow-up fetch lands. */
 export const updateMySchedules =
