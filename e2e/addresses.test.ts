@@ -153,3 +153,35 @@ test('after signing out, browser back does not reopen the tabs', async ({ page }
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
   await expect(tab(page, /My account/)).toBeHidden();
 });
+
+test('browser back over unsaved schedule changes asks first, and "Stay on page" keeps the address', async ({
+  page,
+}) => {
+  const founder = await createTestAccount({ role: 'Startup', slots: 3, schedule_setted: true });
+  await signIn(page, founder.email, founder.password);
+  await expect(tab(page, /My account/)).toBeVisible();
+  await tab(page, /My account/).click();
+  await page.getByRole('button', { name: 'My Schedule' }).filter({ visible: true }).click();
+  await expect.poll(() => path(page)).toBe('/account/schedule');
+  await page
+    .getByRole('button', { name: /^Make .* (un)?available$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+
+  const question = page.getByText('Are you sure you want to leave this page?');
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Stay on page' }).click();
+  await expect(question).toBeHidden();
+  await expect(page.getByText('My availability').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/account/schedule');
+
+  await page.goBack();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Leave page' }).click();
+  await expect(
+    page.getByRole('button', { name: 'My Schedule' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/account');
+});

@@ -1,9 +1,16 @@
 /** Marks the `inert` this module added, so that it never removes one set by someone else. */
 const MARK = 'data-inert-while-hidden';
 
+/** What the keyboard can stop on. */
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
 function sync(element: Element): void {
   const hidden = element.getAttribute('aria-hidden') === 'true';
-  if (hidden && !element.hasAttribute('inert')) {
+  // Only hidden parts with something focusable inside (screens, carousel pages, a closing
+  // dialog): a hidden picture or dot has nothing to keep out of reach, and an inert element
+  // also lets the wheel and the pointer through to what lies beneath it.
+  const holdsFocusable = element.matches(FOCUSABLE) || element.querySelector(FOCUSABLE) !== null;
+  if (hidden && !element.hasAttribute('inert') && holdsFocusable) {
     element.setAttribute('inert', '');
     element.setAttribute(MARK, '');
   } else if (!hidden && element.hasAttribute(MARK)) {
@@ -31,8 +38,15 @@ export function keepHiddenPartsInert(): () => void {
   syncTree(document.body);
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') sync(record.target as Element);
-      else record.addedNodes.forEach(syncTree);
+      if (record.type === 'attributes') {
+        sync(record.target as Element);
+        continue;
+      }
+      record.addedNodes.forEach(syncTree);
+      // Something focusable may just have arrived inside a part hidden before it.
+      const target = record.target;
+      const holder = target instanceof Element ? target.closest('[aria-hidden="true"]') : null;
+      if (holder) sync(holder);
     }
   });
   observer.observe(document.body, {
