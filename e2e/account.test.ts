@@ -269,9 +269,9 @@ test('"Log out" returns to sign-in with every dot hidden', async ({ page }) => {
   await page.waitForTimeout(1500);
   const meeting = await bookWithFounder(founder.user.id, slot);
   try {
-    await expect(page.getByTestId('tab-My account').getByLabel('New meetings').first()).toBeVisible(
-      { timeout: 15_000 },
-    );
+    await expect(page.getByRole('tab', { name: /New meetings/ }).first()).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(shown(page, /My Meetings/).getByLabel('New meetings')).toBeVisible();
 
     await shown(page, 'Log out').click();

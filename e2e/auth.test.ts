@@ -1,10 +1,12 @@
 import {
+  DEMO_PASSWORD,
   DEMO_USERS,
   createTestAccount,
   expect,
   latestOtp,
   openSignIn,
   serverRequest,
+  setFault,
   signIn,
   test,
   type DemoUser,
@@ -104,4 +106,52 @@ test('signing out returns to the sign-in screen', async ({ page }) => {
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
   await page.reload();
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
+});
+
+test.describe('one submit per press or key', () => {
+  const countRequests = (page: import('@playwright/test').Page, method: string, path: string) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === method && new URL(request.url()).pathname === path) {
+        sent.push(path);
+      }
+    });
+    return sent;
+  };
+
+  test('Enter three times during a slow sign-in sends one sign-in', async ({ page }) => {
+    await openSignIn(page);
+    await setFault({ method: 'POST', path: '/api/v1/auth/login', latency: 1500, times: 3 });
+    const sent = countRequests(page, 'POST', '/api/v1/auth/login');
+    await page.getByPlaceholder('Email address').click();
+    await page.keyboard.type(DEMO_USERS.lp);
+    await page.getByPlaceholder('Password', { exact: true }).click();
+    await page.keyboard.type(DEMO_PASSWORD);
+    for (let press = 0; press < 3; press += 1) {
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(150);
+    }
+    await expect(signedInTabs(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('Enter twice on the sign-up screen sends one registration', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByText('Create an account').click();
+    await setFault({ method: 'POST', path: '/api/v1/auth/register', latency: 1200, times: 2 });
+    const sent = countRequests(page, 'POST', '/api/v1/auth/register');
+    const field = (name: string) =>
+      page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+    await field('Company email address').click();
+    await page.keyboard.type(`twice.${Date.now()}@example.com`);
+    await field('Password').click();
+    await page.keyboard.type('secret1');
+    await field('Retype password').click();
+    await page.keyboard.type('secret1');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Verification', { exact: true })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
 });

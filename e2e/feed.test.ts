@@ -32,7 +32,8 @@ async function openFeed(page: Page, email: string = DEMO_USERS.lp) {
 }
 
 /** The dot over the Feed tab's icon (drawn once per icon state). */
-const newPostsDot = (page: Page) => page.getByTestId('tab-Feed').getByLabel('New posts');
+// The dot's news is in the tab's name (the dot itself is drawn, not announced).
+const newPostsDot = (page: Page) => page.getByRole('tab', { name: /New posts/ });
 
 /** Flicks the list down, as a thumb would, until the given page is asked for. */
 async function scrollUntilPageAsked(page: Page, pageNumber: number) {

@@ -219,7 +219,7 @@ test("the founder sees the booker's e-mail and the meetings dot until the meetin
   const meetingId = await bookAs(booker.email, founder.id, slot);
 
   // The account screen, drawn behind the tabs since the look, holds a copy of its own.
-  await expect(page.getByTestId('tab-My account').getByLabel('New meetings').first()).toBeVisible({
+  await expect(page.getByRole('tab', { name: /New meetings/ }).first()).toBeVisible({
     timeout: 15_000,
   });
   await page.getByRole('tab', { name: 'My account' }).click();

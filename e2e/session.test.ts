@@ -18,12 +18,44 @@ const field = (page: Page, name: string) =>
 const emailField = (page: Page) => field(page, 'Email address');
 const uniqueEmail = (name: string) => `${name}.${Date.now()}@example.com`;
 
-/** The code field is one hidden input stretched over its four cells. */
-async function typeCode(page: Page, code: string) {
-  await page.getByLabel('Verification code').fill(code);
+const codeField = (page: Page) => page.getByLabel('Verification code');
+
+/** The code's cells as a person sees them: the field over them is see-through. */
+async function clickCell(page: Page, cell: number) {
+  const box = await codeField(page).boundingBox();
+  if (!box) throw new Error('The code field is not on the screen');
+  // Four 44-point cells, 18 apart, centred in the field.
+  const left = box.x + box.width / 2 - (4 * 44 + 3 * 18) / 2;
+  await page.mouse.click(left + cell * 62 + 22, box.y + box.height / 2);
 }
 
-test('register, verify with the mailed code, then sign in', async ({ page }) => {
+/** Clicks the first cell and types the code key by key, correcting a slip with Backspace. */
+async function typeCode(page: Page, code: string) {
+  // Phones open their number pad, and offer the code from the mail or message.
+  await expect(codeField(page)).toHaveAttribute('inputmode', 'numeric');
+  await expect(codeField(page)).toHaveAttribute('autocomplete', 'one-time-code');
+  await clickCell(page, 0);
+  await expect(codeField(page)).toBeFocused();
+  await page.keyboard.type(code.slice(0, 2), { delay: 30 });
+  await page.keyboard.type('9');
+  await page.keyboard.press('Backspace');
+  // A click on another cell keeps what was typed, and the next digits still follow it.
+  await clickCell(page, 0);
+  await page.keyboard.type(code.slice(2), { delay: 30 });
+  await expect(codeField(page)).toHaveValue(code);
+}
+
+/** Pastes the code (with the blanks a mail program copies along) into the focused field. */
+async function pasteCode(page: Page, code: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), ` ${code}\n`);
+  await clickCell(page, 2);
+  await expect(codeField(page)).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(codeField(page)).toHaveValue(code);
+}
+
+test('register, verify with the mailed code typed key by key, then sign in', async ({ page }) => {
   const email = uniqueEmail('sign.up');
   await openSignIn(page);
   await page.getByText('Create an account').click();
@@ -50,7 +82,7 @@ test('register, verify with the mailed code, then sign in', async ({ page }) => 
   await expect(tabs(page)).toBeHidden();
 });
 
-test('forgot password: code, new password, and signing in with it', async ({ page }) => {
+test('forgot password: pasted code, new password, and signing in with it', async ({ page }) => {
   const email = uniqueEmail('forgetful');
   await serverRequest('POST', '/api/v1/auth/register', { body: { email, password: 'old-secret' } });
 
@@ -61,9 +93,10 @@ test('forgot password: code, new password, and signing in with it', async ({ pag
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Reset password email has been sent!')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Reset password email has been sent!')).toBeHidden();
 
   await expect(page.getByText('Reset password verification')).toBeVisible();
-  await typeCode(page, await latestOtp(email));
+  await pasteCode(page, await latestOtp(email));
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await expect(field(page, 'Company email address')).toHaveValue(email);
@@ -108,7 +141,8 @@ test('a stored session survives a reload; a guest does not', async ({ page }) =>
   await expect(tabs(page)).toBeVisible();
   await expect(emailField(page)).toBeHidden();
 
-  const token = await page.evaluate(() => sessionStorage.getItem('ACCESS_TOKEN'));
+  // One session per browser: the token is kept where the record is.
+  const token = await page.evaluate(() => localStorage.getItem('ACCESS_TOKEN'));
   const user = await page.evaluate(() => localStorage.getItem('USER'));
   expect(token).toBeTruthy();
   expect(user).not.toContain(token);
@@ -131,5 +165,71 @@ test('"Log out" returns to sign-in, and a reload stays there', async ({ page }) 
   await page.getByText('Log out', { exact: true }).click();
   await expect(emailField(page)).toBeVisible();
   await page.reload();
+  await expect(emailField(page)).toBeVisible();
+});
+
+/** Every API request the page sends, with whether it carried a bearer token. */
+function recordRequests(page: Page) {
+  const sent: { path: string; token: boolean }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    const authorization = request.headers().authorization ?? '';
+    sent.push({ path: url.pathname, token: /^Bearer \S+/.test(authorization) });
+  });
+  return sent;
+}
+
+/** What the app may ask before anyone has signed in. */
+const OPEN_PATHS = /^\/api\/v1\/(app\/settings|auth\/)/;
+
+test('tabs of one browser share the session: opening, reloading and closing one signs nobody out', async ({
+  page,
+}) => {
+  // New-update checks every second, so that each tab runs several while it is open.
+  await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
+  const first = recordRequests(page);
+  await signIn(page, DEMO_USERS.investor);
+  await expect(tabs(page)).toBeVisible();
+
+  const second = await page.context().newPage();
+  const fromSecond = recordRequests(second);
+  await second.goto('/');
+  await expect(tabs(second)).toBeVisible();
+  await second.waitForTimeout(2500);
+  await second.reload();
+  await expect(tabs(second)).toBeVisible();
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await second.waitForTimeout(1500);
+  await second.close();
+
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await expect(tabs(page)).toBeVisible();
+  await expect(emailField(page)).toBeHidden();
+
+  for (const request of [...first, ...fromSecond]) {
+    if (!OPEN_PATHS.test(request.path))
+      expect(request, request.path).toMatchObject({ token: true });
+  }
+  expect(fromSecond.some((request) => request.path.endsWith('/sync/new-update'))).toBe(true);
+});
+
+test('a stored signed-in flag without its token opens the sign-in screen without any request', async ({
+  page,
+}) => {
+  await mergeSettings({ configurations: { check_for_update_interval: 1000 } });
+  await signIn(page, DEMO_USERS.lp);
+  await expect(tabs(page)).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('ACCESS_TOKEN'));
+  const sent = recordRequests(page);
+  await page.reload();
+  await expect(emailField(page)).toBeVisible();
+  await page.waitForTimeout(2500);
+  expect(sent.filter((request) => !OPEN_PATHS.test(request.path))).toEqual([]);
+  expect(sent.every((request) => !request.token)).toBe(true);
   await expect(emailField(page)).toBeVisible();
 });

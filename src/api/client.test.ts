@@ -55,6 +55,9 @@ describe('headers', () => {
 });
 
 describe('the 401 rule', () => {
+  beforeEach(() => api.setTokenRequestHeader('tok-401'));
+  afterAll(() => api.removeTokenRequestHeader());
+
   it.each([
     ['a 401 with the text "40101"', { status: 401, body: { error_code: '40101' } }, 0],
     ['a 401 with the number 40101', { status: 401, body: { error_code: 40101 } }, 1],
@@ -70,6 +73,21 @@ describe('the 401 rule', () => {
     const failure = await api.default.Post.getFeeds(1, 25).catch((error: unknown) => error);
     expect(failure).toMatchObject({ response: { status: answer.status } });
     expect(handler).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['no token was ever set', () => api.removeTokenRequestHeader()],
+    ['the token was dropped', () => api.setTokenRequestHeader('')],
+  ])('never calls it for a 401 to a request sent without a token (%s)', async (_case, drop) => {
+    const handler = jest.fn();
+    api.setRejectedSessionHandler(handler);
+    drop();
+    server.answer({ status: 401, body: { message: 'Unauthenticated.' } });
+    await expect(api.default.User.getMyProfile()).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(lastRequest().headers.authorization ?? '').toMatch(/^(Bearer)?\s*$/);
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('calls the handler once for each of several 401s arriving together', async () => {

@@ -10,6 +10,10 @@ const client = create({
   headers: { mobile: 'true' },
 });
 
+/** The token an authorization header carries; "Bearer " alone carries none. */
+const tokenText = (value: unknown): string =>
+  typeof value === 'string' ? value.replace(/^Bearer\s*/i, '').trim() : '';
+
 let rejectedSessionHandler: (() => void) | null = null;
 
 /** Filled once by the session when the store is created. */
@@ -23,6 +27,11 @@ export function setTokenRequestHeader(token: string): void {
 
 export function removeTokenRequestHeader(): void {
   client.defaults.headers.common.authorization = '';
+}
+
+/** Whether requests go out with a bearer token now. */
+export function hasTokenRequestHeader(): boolean {
+  return tokenText(client.defaults.headers.common.authorization) !== '';
 }
 
 function errorCodeOf(data: unknown): unknown {
@@ -42,17 +51,17 @@ client.interceptors.request.use((config) => {
   return config;
 });
 
-const tokenText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * Whether the request went out with the credential the client holds now. A 401 storm (every
  * request of a screen in flight when the token dies) must end the session once: the first 401
  * signs out and drops the token, and the answers still on their way, sent with the old token,
- * belong to a session that is already over.
+ * belong to a session that is already over. A request sent without any token rejected no
+ * session at all: its 401 never signs anyone out (in a browser that would clear the record that
+ * every other tab of the session reads).
  */
 function sentWithCurrentToken(error: AxiosError): boolean {
   const sent = tokenText(AxiosHeaders.from(error.config?.headers ?? {}).get('authorization'));
-  return sent === tokenText(client.defaults.headers.common.authorization);
+  return sent !== '' && sent === tokenText(client.defaults.headers.common.authorization);
 }
 
 client.interceptors.response.use(

@@ -33,5 +33,6 @@ export default Api;
 export {
   setTokenRequestHeader,
   removeTokenRequestHeader,
+  hasTokenRequestHeader,
   setRejectedSessionHandler,
 } from './client';

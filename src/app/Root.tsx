@@ -5,16 +5,21 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed';
-import { LogBox, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store as appStore } from '@/app/store';
+import { CONTENT_MAX_WIDTH } from '@/components/contentWidth';
 import GestureRoot from '@/components/GestureRoot';
 import PopBox from '@/components/PopBox';
 import RootErrorGuard from '@/components/RootErrorGuard';
 import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
-import { setTopLevelNavigator } from '@/navigation/NavigationService';
+import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
+import { navigate, setTopLevelNavigator } from '@/navigation/NavigationService';
+import { ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import { keepHiddenPartsInert } from '@/platform/hiddenInert';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 
@@ -46,19 +51,32 @@ type RootProps = { store?: AppStore };
 /** The root the entry registers: guard, store, theme, navigation, then the pop box above all. */
 export default function Root({ store = appStore }: RootProps) {
   LogBox.ignoreLogs(SILENCED_WARNINGS);
+  useEffect(() => keepHiddenPartsInert(), []);
   return (
     <RootErrorGuard>
       <Provider store={store}>
         <ThemeProvider theme={rneuiTheme}>
           <GestureRoot style={styles.fill}>
             <SafeAreaProvider>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Korvessa Event' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              {/* In a wide browser window the app is a centred column; phones use the screen. */}
+              <View style={styles.page}>
+                <View style={styles.column}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    onStateChange={(state) => {
+                      // Only a session's record has an address; a guest's record is empty.
+                      const hasSession = Boolean(store.getState().user.currentUser.result?.email);
+                      if (isSignedInPartWithoutSession(state, hasSession))
+                        navigate(ROUTE_NOT_SIGNED_IN);
+                    }}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Korvessa Event' }}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </View>
+              </View>
               <PopBox />
             </SafeAreaProvider>
           </GestureRoot>
@@ -70,4 +88,13 @@ export default function Root({ store = appStore }: RootProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.greyS4 : colors.white },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? CONTENT_MAX_WIDTH : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
 });

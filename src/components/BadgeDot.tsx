@@ -10,6 +10,8 @@ export type BadgeDotProps = {
   right?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Where the dot's news is already in what it sits on (a tab's name): drawn, never heard. */
+  isSilent?: boolean;
 };
 
 /** A small dot (no number) over the top right corner of what it sits in. */
@@ -19,13 +21,16 @@ export function BadgeDot({
   right = -4,
   style,
   accessibilityLabel,
+  isSilent = false,
 }: BadgeDotProps) {
   if (!isVisible) return null;
+  const isNamed = Boolean(accessibilityLabel) && !isSilent;
   return (
     <View
       style={[styles.dot, { top, right }, style]}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={isNamed ? accessibilityLabel : undefined}
+      accessibilityRole={isNamed ? 'image' : undefined}
+      aria-hidden={isNamed ? undefined : true}
       testID="badge-dot"
     />
   );
@@ -41,7 +46,7 @@ const newUpdate =
 export const selectNewMeetingsDot = newUpdate('meeting');
 export const selectNewPostsDot = newUpdate('user_share');
 
-type DotPlace = Pick<BadgeDotProps, 'top' | 'right' | 'style'>;
+type DotPlace = Pick<BadgeDotProps, 'top' | 'right' | 'style' | 'isSilent'>;
 
 export function NewMeetingsDot(props: DotPlace) {
   const isVisible = useAppSelector(selectNewMeetingsDot);

@@ -43,7 +43,11 @@ export default function SectionHeaderBar({
   );
   const content = (
     <>
-      <View style={styles.title}>{title}</View>
+      {/* A heading over its section, unless the bar is itself a button (a heading cannot be
+          inside one). */}
+      <View style={styles.title} accessibilityRole={onPress ? undefined : 'header'}>
+        {title}
+      </View>
       {rightElement ? <View style={styles.right}>{rightElement()}</View> : null}
     </>
   );

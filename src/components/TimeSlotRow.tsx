@@ -86,13 +86,23 @@ export default function TimeSlotRow({
   );
   const style = [styles.row, frame, containerStyle];
 
-  if (!wholeRowPress) return <View style={style}>{content}</View>;
+  const state = isChosen ? 'booked' : isAvailable ? 'available' : 'unavailable';
+  if (!wholeRowPress) {
+    return (
+      <View style={style} role="group" aria-label={`${title}, ${state}`}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={canPressRow ? onPress : undefined}
       disabled={!canPressRow}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // What the frame's colour says, said in words: a booked or unavailable slot.
+      accessibilityLabel={
+        isChosen ? `${title}, booked` : isAvailable ? title : `${title}, unavailable`
+      }
       accessibilityState={{ disabled: !canPressRow }}
       style={style}
     >

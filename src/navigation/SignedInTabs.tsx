@@ -8,7 +8,12 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
+import {
+  NewMeetingsDot,
+  NewPostsDot,
+  selectNewMeetingsDot,
+  selectNewPostsDot,
+} from '@/components/BadgeDot';
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
 import { colors, scaled } from '@/components/theme';
@@ -29,6 +34,7 @@ import {
   resetStackTo,
   shouldHideTabBar,
 } from '@/navigation/tabRules';
+import { useAppSelector } from '@/store/hooks';
 import { getAppHaveQnaPanel } from '@/utils/dates';
 
 // The first tab comes with the tabs; the others load when first visited.
@@ -42,7 +48,9 @@ type TabEntry = {
   stack: ComponentType;
   firstScreen: string;
   icon: { name: string; type: string };
-  Badge?: ComponentType;
+  Badge?: ComponentType<{ isSilent?: boolean }>;
+  /** What the tab's name adds while its dot shows. */
+  badgeName?: string;
 };
 
 /** The five tabs, in their order; the first is the initial one. */
@@ -65,6 +73,7 @@ export const TABS: TabEntry[] = [
     firstScreen: ROUTE_HOME,
     icon: { name: 'home', type: 'simple-line-icon' },
     Badge: NewPostsDot,
+    badgeName: 'New posts',
   },
   {
     route: ROUTE_PROFILE,
@@ -78,6 +87,7 @@ export const TABS: TabEntry[] = [
     firstScreen: ROUTE_ACCOUNT_DETAIL,
     icon: { name: 'user', type: 'antdesign' },
     Badge: NewMeetingsDot,
+    badgeName: 'New meetings',
   },
 ];
 
@@ -90,7 +100,9 @@ function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; col
   return (
     <View>
       <Icon name={tab.icon.name} type={tab.icon.type} size={focused ? 25 : 20} color={color} />
-      {Badge ? <Badge /> : null}
+      {/* The bar draws each icon twice (focused and not, cross-faded): the dot's news is in the
+          tab's name instead, heard once. */}
+      {Badge ? <Badge isSilent /> : null}
     </View>
   );
 }
@@ -166,10 +178,23 @@ export default function SignedInTabs() {
       if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
   }, []);
+  const dots: Record<string, boolean> = {
+    [ROUTE_HOME]: useAppSelector(selectNewPostsDot),
+    [ROUTE_ACCOUNT]: useAppSelector(selectNewMeetingsDot),
+  };
   return (
     <Tab.Navigator
       initialRouteName={ROUTE_MESSAGE}
-      screenOptions={screenOptions}
+      screenOptions={(props) => {
+        const badgeName = TABS.find((tab) => tab.route === props.route.name)?.badgeName;
+        return {
+          ...screenOptions(props),
+          tabBarAccessibilityLabel:
+            badgeName && dots[props.route.name]
+              ? `${props.route.name}, ${badgeName}`
+              : props.route.name,
+        };
+      }}
       tabBar={(props) => <SwappingTabBar {...props} />}
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {

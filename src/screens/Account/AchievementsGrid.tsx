@@ -1,6 +1,7 @@
 import { Badge } from '@rneui/themed';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import { Image, colors } from '@/components';
 import type { Achievement } from '@/store/unicorn/types';
 
@@ -66,7 +67,7 @@ export default function AchievementsGrid({
 }: {
   achievements: readonly Achievement[];
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   // Five cells and their six lines fill the width less the screen's margins.
   const padding = Math.max(
     0,

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import { Icon, Image, IMAGES, Text, colors } from '@/components';
 import type { ScanPerson } from '@/store/unicorn/types';
 
@@ -20,7 +21,7 @@ export default function NewConnectionModal({
   person,
   onClose,
 }: NewConnectionModalProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   const cardWidth = width - 40;
   const cardHeight = cardWidth * PICTURE_RATIO;
   return (

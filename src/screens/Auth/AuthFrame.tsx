@@ -31,8 +31,9 @@ export function AuthFooter() {
 
 /**
  * The frame every account screen shares: logo first, footer last, content centred in a
- * scrolling area that keeps the focused input above the keyboard; a tap outside the inputs
- * hides the keyboard.
+ * scrolling area that keeps the focused input above the keyboard; on phones a tap outside the
+ * inputs hides the keyboard. (Not in a browser: there hiding the keyboard blurs the focused field,
+ * and a click on a field reached this press too, so the field lost focus as it got it.)
  */
 export default function AuthFrame({ children }: { children: ReactNode }) {
   return (
@@ -45,7 +46,11 @@ export default function AuthFrame({ children }: { children: ReactNode }) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+          accessible={false}
+        >
           <AuthLogo />
           {children}
           <AuthFooter />

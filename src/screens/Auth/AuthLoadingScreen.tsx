@@ -1,10 +1,16 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
+import { takePendingState } from '@/navigation/linking';
 import { useAppDispatch } from '@/store/hooks';
 
 import { noticeStyles } from './AuthFrame';
@@ -15,7 +21,8 @@ export const SETTINGS_UNAVAILABLE_MESSAGE =
 
 /**
  * The first route of the root switch. It draws nothing while it decides where to go; only when
- * the settings cannot be had does it say so, with a way to try again.
+ * the settings, or a stored session's profile, cannot be had does it say so, with a way to try
+ * again.
  */
 export default function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
@@ -27,10 +34,15 @@ export default function AuthLoadingScreen() {
   const start = useCallback(async () => {
     setTrying(true);
     const result = await dispatch(
-      runStartUp((route, params) => navigation.navigate(route, params)),
+      runStartUp((route, params) => {
+        // The page's own address (a reload, a bookmark) wins over the part's first screen.
+        const addressed = params ? undefined : takePendingState(route);
+        if (addressed) navigation.dispatch(CommonActions.reset(addressed));
+        else navigation.navigate(route, params);
+      }),
     );
     setTrying(false);
-    setUnavailable(result === 'settingsUnavailable');
+    setUnavailable(result === 'settingsUnavailable' || result === 'profileUnavailable');
   }, [dispatch, navigation]);
 
   useEffect(() => {

@@ -29,6 +29,7 @@ import {
   DEMO_USERS,
   latestOtp,
   serverRequest,
+  setFault,
   signGoogleTestToken,
   TEST_DEMO_PASSWORD,
 } from '../../../test/serverHelpers';
@@ -238,6 +239,24 @@ describe('registration', () => {
     expect(store.getState().user.currentUser.result).toEqual({});
     expect(await AsyncStorage.getItem(IS_LOGGED_IN)).toBe('0');
     expect(client.defaults.headers.common.authorization).toMatch(/^Bearer \S+/);
+  });
+
+  it('shows the auth-fail dialog and stays when the sign-in after a good code fails', async () => {
+    const email = 'verified.then.refused@example.com';
+    const { store } = renderAuthScreens(ROUTE_REGISTER);
+    type('Company email address', email);
+    type('Password', 'secret1');
+    type('Retype password', 'secret1');
+    await act(async () => press('Sign Up'));
+    await screen.findByText(email);
+
+    await setFault({ method: 'POST', path: '/api/v1/auth/login', status: 500, times: 1 });
+    fireEvent.changeText(screen.getByLabelText('Verification code'), await latestOtp(email));
+    await act(async () => press('Verify'));
+    await expectDialog('Error!');
+    expect(screen.queryByRole('button', { name: 'Request access' })).toBeNull();
+    expect(screen.getByText(email)).toBeTruthy();
+    expect(store.getState().user.currentUser.error).toBeTruthy();
   });
 
   it('keeps the e-mail and empties both passwords when the server refuses', async () => {

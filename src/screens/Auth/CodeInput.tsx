@@ -1,5 +1,14 @@
-import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
-import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -11,39 +20,78 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   default: 'one-time-code',
 });
 
-type Props = { value: string; onChangeText: (code: string) => void };
+/** The digits of what was typed or pasted ("12 34", "Code: 1234"), at most one per cell. */
+export function codeFromText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_CELL_COUNT);
+}
+
+type Props = {
+  value: string;
+  onChangeText: (code: string) => void;
+  /** Enter in the field: the screen's "Verify". */
+  onSubmit?: () => void;
+};
 
 /**
- * The one-time code, one character per underlined cell. Filling the last cell does nothing by
- * itself: the screen's "Verify" reads whatever has been typed.
+ * The one-time code, one digit per underlined cell. One typing field lies over the cells: a
+ * press anywhere on them focuses it, digits fill the cells in order, Backspace takes the last
+ * one, and a pasted code fills them all. Filling the last cell does nothing by itself: the
+ * screen's "Verify" reads whatever has been typed.
  */
-export default function CodeInput({ value, onChangeText }: Props) {
-  const [clearProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChangeText });
+export default function CodeInput({ value, onChangeText, onSubmit }: Props) {
+  const input = useRef<TextInput>(null);
+  // In a browser a click puts the caret where it lands (the digits are invisible in the
+  // field): each move of the caret is put back at the end, so typing always appends.
+  const [caretMoves, setCaretMoves] = useState(0);
+  const webCaret =
+    Platform.OS === 'web'
+      ? {
+          selection: { start: value.length, end: value.length, moves: caretMoves },
+          onSelectionChange: ({
+            nativeEvent: { selection },
+          }: {
+            nativeEvent: { selection: { start: number; end: number } };
+          }) => {
+            if (selection.start !== value.length || selection.end !== value.length) {
+              setCaretMoves((moves) => moves + 1);
+            }
+          },
+        }
+      : {};
   return (
-    <CodeField
-      {...clearProps}
-      value={value}
-      onChangeText={onChangeText}
-      cellCount={CODE_CELL_COUNT}
-      rootStyle={styles.root}
-      textInputStyle={styles.hiddenInput}
-      keyboardType="number-pad"
-      textContentType="oneTimeCode"
-      autoComplete={autoComplete}
-      accessibilityLabel="Verification code"
-      testID="code-input"
-      renderCell={({ index, symbol, isFocused }) => (
-        <View
-          key={index}
-          onLayout={getCellOnLayout(index)}
-          style={[styles.cell, isFocused && styles.activeCell]}
-        >
-          <Text p9 weight="bold" style={styles.symbol}>
-            {symbol || (isFocused ? <Cursor /> : null)}
-          </Text>
-        </View>
-      )}
-    />
+    <Pressable accessible={false} onPress={() => input.current?.focus()}>
+      <CodeField
+        ref={input}
+        {...webCaret}
+        value={value}
+        onChangeText={(text) => onChangeText(codeFromText(text))}
+        onSubmitEditing={onSubmit}
+        cellCount={CODE_CELL_COUNT}
+        // Longer than the cells, so that a code pasted with words or blanks around it arrives
+        // whole; only its digits are kept.
+        maxLength={CODE_CELL_COUNT * 8}
+        rootStyle={styles.root}
+        textInputStyle={styles.hiddenInput}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete={autoComplete}
+        accessibilityLabel="Verification code"
+        testID="code-input"
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            style={[styles.cell, isFocused && styles.activeCell]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text p9 weight="bold" style={styles.symbol}>
+              {symbol || (isFocused ? <Cursor /> : null)}
+            </Text>
+          </View>
+        )}
+      />
+    </Pressable>
   );
 }
 

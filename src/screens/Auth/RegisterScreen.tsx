@@ -14,6 +14,7 @@ import {
   openInputProblemPopBox,
   SubmitButton,
 } from './AuthFields';
+import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
 import { validateSignInForm } from './validation';
@@ -30,6 +31,8 @@ export default function RegisterScreen() {
     password: '',
     rePassword: '',
   });
+  // One submit at a time, whether by the button or by Enter in a field.
+  const submit = useOneAtATime(handleSubmit);
 
   async function submitSignUp({ email, password, rePassword }: RegisterForm) {
     const problem = validateSignInForm({ email, password, rePassword }, true);
@@ -69,13 +72,9 @@ export default function RegisterScreen() {
         value={inputs.email}
         onChangeText={(email) => handleInputChange({ email })}
       />
-      <NewPasswordFields
-        values={inputs}
-        onChange={handleInputChange}
-        onSubmitEditing={() => handleSubmit()}
-      />
+      <NewPasswordFields values={inputs} onChange={handleInputChange} onSubmitEditing={submit} />
 
-      <SubmitButton title="Sign Up" loading={requesting} onPress={() => handleSubmit()} />
+      <SubmitButton title="Sign Up" loading={requesting} onPress={submit} />
     </AuthFrame>
   );
 }

@@ -14,6 +14,7 @@ import {
   openInputProblemPopBox,
   SubmitButton,
 } from './AuthFields';
+import useOneAtATime from './useOneAtATime';
 import AuthFrame from './AuthFrame';
 import type { AuthNavigation, AuthParamList } from './routeParams';
 import { validateNewPassword } from './validation';
@@ -30,6 +31,8 @@ export default function ResetPasswordScreen() {
     submitPassword,
     { password: '', rePassword: '' },
   );
+  // One submit at a time, whether by the button or by Enter in a field.
+  const submit = useOneAtATime(handleSubmit);
 
   async function submitPassword({ password, rePassword }: NewPasswordForm) {
     const problem = validateNewPassword(password, rePassword);
@@ -58,12 +61,8 @@ export default function ResetPasswordScreen() {
     <AuthFrame>
       <AuthTitle>Reset Password</AuthTitle>
       <LockedEmailField label="Company email address" value={email} />
-      <NewPasswordFields
-        values={inputs}
-        onChange={handleInputChange}
-        onSubmitEditing={() => handleSubmit()}
-      />
-      <SubmitButton title="Reset password" onPress={() => handleSubmit()} />
+      <NewPasswordFields values={inputs} onChange={handleInputChange} onSubmitEditing={submit} />
+      <SubmitButton title="Reset password" onPress={submit} />
       <BackToSignInLink />
     </AuthFrame>
   );

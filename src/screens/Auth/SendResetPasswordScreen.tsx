@@ -14,6 +14,7 @@ import {
   openInputProblemPopBox,
   SubmitButton,
 } from './AuthFields';
+import useOneAtATime from './useOneAtATime';
 import AuthFrame from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
 
@@ -27,6 +28,8 @@ export default function SendResetPasswordScreen() {
   const { inputs, handleInputChange, handleSubmit } = useFormInput<ResetEmailForm>(submitEmail, {
     email: '',
   });
+  // One submit at a time, whether by the button or by Enter in a field.
+  const submit = useOneAtATime(handleSubmit);
 
   async function submitEmail({ email }: ResetEmailForm) {
     // No format check here: the server answers for any address it does not know.
@@ -62,9 +65,9 @@ export default function SendResetPasswordScreen() {
         label="Email address"
         value={inputs.email}
         onChangeText={(email) => handleInputChange({ email })}
-        onSubmitEditing={() => handleSubmit()}
+        onSubmitEditing={submit}
       />
-      <SubmitButton title="Submit" loading={requesting} onPress={() => handleSubmit()} />
+      <SubmitButton title="Submit" loading={requesting} onPress={submit} />
       <BackToSignInLink />
     </AuthFrame>
   );

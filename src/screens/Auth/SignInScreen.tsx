@@ -28,6 +28,7 @@ import {
   PasswordField,
   SubmitButton,
 } from './AuthFields';
+import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
 import { useRouteAfterSignIn } from './useRouteAfterSignIn';
@@ -48,6 +49,9 @@ export default function SignInScreen() {
     email: '',
     password: '',
   });
+  // One submit at a time, whether by the button or by Enter in a field.
+  const submit = useOneAtATime(handleSubmit);
+  const googleOnce = useOneAtATime(signInWithGoogle);
 
   async function submitSignIn({ email, password }: SignInForm) {
     const problem = validateSignInForm({ email, password });
@@ -117,7 +121,7 @@ export default function SignInScreen() {
         label="Password"
         value={inputs.password}
         onChangeText={(password) => handleInputChange({ password })}
-        onSubmitEditing={() => handleSubmit()}
+        onSubmitEditing={submit}
       />
       <Text
         color="primary"
@@ -128,12 +132,12 @@ export default function SignInScreen() {
         Forgot password?
       </Text>
 
-      <SubmitButton title="Sign In" loading={requesting} onPress={() => handleSubmit()} />
+      <SubmitButton title="Sign In" loading={requesting} onPress={submit} />
       <Text style={authStyles.or}>or</Text>
       <OutlineButton
         title="Sign In With Google"
         loading={requesting}
-        onPress={() => void signInWithGoogle()}
+        onPress={() => googleOnce()}
         icon={<ImageIcon icon="googleSignIn" containerStyle={styles.googleIcon} />}
         titleStyle={styles.googleTitle}
         accessibilityLabel="Sign In With Google"

@@ -10,6 +10,7 @@ import { sendResetPasswordEmail, verifyPassword } from '@/store/user/actions';
 import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
+import useOneAtATime from './useOneAtATime';
 import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyPasswordScreen() {
@@ -18,6 +19,7 @@ export default function VerifyPasswordScreen() {
   const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY_PASSWORD>>();
   const { email, platformCode, authId } = params;
   const [code, setCode] = useState('');
+  const submit = useOneAtATime(verify);
 
   async function verify() {
     const answer = await dispatch(verifyPassword(code, platformCode, authId));
@@ -38,8 +40,8 @@ export default function VerifyPasswordScreen() {
       <Text weight="bold" style={authStyles.centred}>
         {email}
       </Text>
-      <CodeInput value={code} onChangeText={setCode} />
-      <Button title="Verify" onPress={() => void verify()} accessibilityLabel="Verify" />
+      <CodeInput value={code} onChangeText={setCode} onSubmit={() => submit()} />
+      <Button title="Verify" onPress={() => submit()} accessibilityLabel="Verify" />
       <Text
         color="primary"
         style={authStyles.linkRight}

@@ -6,12 +6,19 @@ import Text from '@/components/Text';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import { login, openGuestPopBox, resendOTP, verifyAccount } from '@/store/user/actions';
+import {
+  login,
+  openAuthFailPopBox,
+  openGuestPopBox,
+  resendOTP,
+  verifyAccount,
+} from '@/store/user/actions';
 import { ROLE_GUEST } from '@/utils/constants';
 
 import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
+import useOneAtATime from './useOneAtATime';
 import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyScreen() {
@@ -20,6 +27,7 @@ export default function VerifyScreen() {
   const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY>>();
   const { email, password, platformCode, authId, userRole } = params;
   const [code, setCode] = useState('');
+  const submit = useOneAtATime(verify);
 
   async function verify() {
     const answer = await dispatch(verifyAccount(code, platformCode, authId));
@@ -30,7 +38,9 @@ export default function VerifyScreen() {
           // Gives the HTTP client the guest's token for the request for access.
           await dispatch(login(email, password));
         } catch {
-          // Recorded on the user slice; the screen stays for another try.
+          // Recorded on the user slice; said in the auth-fail dialog (the account is verified
+          // by now, so the person signs in from the sign-in screen). The screen stays.
+          void dispatch(openAuthFailPopBox());
           return;
         }
       }
@@ -58,8 +68,8 @@ export default function VerifyScreen() {
         {'Please enter OTP sent to: '}
         <Text weight="bold">{email}</Text>
       </Text>
-      <CodeInput value={code} onChangeText={setCode} />
-      <Button title="Verify" onPress={() => void verify()} accessibilityLabel="Verify" />
+      <CodeInput value={code} onChangeText={setCode} onSubmit={() => submit()} />
+      <Button title="Verify" onPress={() => submit()} accessibilityLabel="Verify" />
       <Text
         color="primary"
         style={authStyles.linkRight}

@@ -104,6 +104,25 @@ describe('start-up routing', () => {
     expect(store.getState().user.currentUser.result).toMatchObject({ email: DEMO_USERS.lp });
   });
 
+  it('keeps the start-up screen, the stored session and no token in use when the profile cannot be had', async () => {
+    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    client.defaults.headers.common.authorization = undefined;
+    await setFault({ method: 'GET', path: '/api/v1/user/me', status: 500, times: 1 });
+
+    const first = startUp();
+    await expect(first.run()).resolves.toBe('profileUnavailable');
+    expect(first.navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('IS_LOGGED_IN')).toBe('1');
+    expect(secureValues.get('ACCESS_TOKEN')).toBeTruthy();
+    // Nothing polls with the stored token while the screen waits for "Try again".
+    expect(client.defaults.headers.common.authorization ?? '').toBe('');
+
+    // "Try again" runs the start-up once more, now into the tabs.
+    await expect(first.store.dispatch(runStartUp(first.navigate))).resolves.toBe('signedIn');
+    expect(first.navigate.mock.calls).toEqual([[ROUTE_APP_SIGNED_IN]]);
+  });
+
   it('sends a session the server refuses to sign-in, signed out', async () => {
     await AsyncStorage.setItem('IS_LOGGED_IN', '1');
     await AsyncStorage.setItem('USER', '{"email":"lp@demo.korvessa.test"}');

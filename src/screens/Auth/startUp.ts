@@ -1,3 +1,4 @@
+import { hasTokenRequestHeader, removeTokenRequestHeader } from '@/api';
 import { flagOf } from '@/api/envelope';
 import * as NavigationService from '@/navigation/NavigationService';
 import { preloadSignedInTabs } from '@/navigation/signedInTabsLoader';
@@ -15,8 +16,13 @@ import AppError from '@/utils/AppError';
 
 import { installedAppVersion, isAppVersionAllowed, requiredAppVersion } from './appVersion';
 
-/** How the start-up ended: `settingsUnavailable` keeps the start-up screen with a retry. */
-export type StartUpResult = 'settingsUnavailable' | 'forceUpdate' | RestoreOutcome | 'failed';
+/**
+ * How the start-up ended: `settingsUnavailable` and `profileUnavailable` (a stored session whose
+ * fresh profile could not be had, the server not having refused it) keep the start-up screen
+ * with a retry.
+ */
+export type StartUpResult =
+  'settingsUnavailable' | 'profileUnavailable' | 'forceUpdate' | RestoreOutcome | 'failed';
 
 type Navigate = (route: string, params?: object) => void;
 
@@ -48,9 +54,14 @@ export const runStartUp =
       } else if (outcome === 'firstSchedule') {
         navigate(ROUTE_NOT_SIGNED_IN);
         NavigationService.resetAction(ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true });
+      } else if (outcome === 'profileFailed' && hasTokenRequestHeader()) {
+        // The session stands (a refused one has been ended by now), only its profile could not
+        // be had: no sign-in screen over a stored session. The token is put aside until the
+        // retry restores it again, so that no new-update check goes out meanwhile.
+        removeTokenRequestHeader();
+        return 'profileUnavailable';
       } else {
-        // Signed out, or the fresh profile could not be had (its dialog is showing): the
-        // sign-in screen; a stored session stays for the next start unless the server refused it.
+        // Signed out, or the server refused the stored session: the sign-in screen.
         navigate(ROUTE_NOT_SIGNED_IN);
       }
       return outcome;

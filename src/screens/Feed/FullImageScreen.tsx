@@ -1,15 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { ResumableZoom } from '@/components/gestureKitLoader';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import ImageIcon from '@/components/ImageIcon';
 import { colors } from '@/components/theme';
 import { ROUTE_FULL_IMAGE } from '@/navigation/routes';
@@ -63,7 +58,7 @@ export default function FullImageScreen({
   route,
 }: FeedScreenProps<typeof ROUTE_FULL_IMAGE>) {
   const post = route.params?.data;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentDimensions();
   const area = { width, height: height * 0.8 };
   const [downloading, setDownloading] = useState(false);
   // State updates land after a render; a second quick press must already see the first.

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import CenteredText from '@/components/CenteredText';
 import ImageIcon from '@/components/ImageIcon';
 import Text from '@/components/Text';
@@ -44,7 +45,7 @@ function PostMedia({ post, width }: { post: Post; width: number }) {
 
 function PostItem({ post, onOpenMedia }: Props) {
   notePostItemRender(post.id);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useContentDimensions();
   const mediaWidth = windowWidth - 2 * theme.paddingHorizontal;
 
   return (

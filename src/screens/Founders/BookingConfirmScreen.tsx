@@ -180,6 +180,8 @@ export default function BookingConfirmScreen() {
             accessibilityRole="checkbox"
             accessibilityLabel={TERMS_LABEL}
             accessibilityState={{ checked: hasAgreed }}
+            // The kit passes the state on to phones only; browsers read this.
+            aria-checked={hasAgreed}
           />
           <Text p1 isBlock containerStyle={styles.terms}>
             {terms}

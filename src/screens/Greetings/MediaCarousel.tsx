@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -35,7 +36,7 @@ export default function MediaCarousel<T>({
   keyOf,
   renderCard,
 }: Props<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
 
   if (items.length === 0) {
     return requesting ? <ActivityIndicator style={styles.spinner} color={colors.grey} /> : null;

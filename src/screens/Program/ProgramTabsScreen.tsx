@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useContentDimensions } from '@/components/contentWidth';
 import { colors, scaled } from '@/components/theme';
 import { ROUTE_ALL_TOPICS, ROUTE_PROGRAM } from '@/navigation/routes';
 
@@ -13,7 +14,7 @@ const TopTabs = createMaterialTopTabNavigator<ProgramTopTabParamList>();
 
 /** The program and the panel Q&A side by side; both are built at once so the panel loads early. */
 export default function ProgramTabsScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useContentDimensions();
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <TopTabs.Navigator

@@ -116,10 +116,11 @@ export async function logOutGoogle(): Promise<void> {
 export const setLoginSuccess =
   (user: UserRecord, token: string, subscriptionKnown = false): AppThunk =>
   async (dispatch) => {
+    // The token first: the lookup below goes out with the session it belongs to.
+    if (token) setTokenRequestHeader(token);
     // A guest's empty record has no address to look up: no request is sent for it. A restored
     // session has just asked (and waited) for it: it is not asked twice.
     if (user.email && !subscriptionKnown) void dispatch(fetchMySubscription(user.email));
-    if (token) setTokenRequestHeader(token);
     setUserInfo(user, Boolean(token));
     try {
       await secureStore.setItem(ACCESS_TOKEN, token);

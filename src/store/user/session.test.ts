@@ -280,6 +280,18 @@ describe('new-update check', () => {
     });
   });
 
+  it('sends nothing while the flag says signed in but the client holds no token', async () => {
+    const store = await signedInStore(DEMO_USERS.founder);
+    expect(await AsyncStorage.getItem(IS_LOGGED_IN)).toBe('1');
+    // As in a second browser tab, or after the stored token went: the flag without the token.
+    client.defaults.headers.common.authorization = undefined;
+    await setFault({ path: '/api/v1/sync/new-update*', status: 500 });
+    await expect(store.dispatch(syncTick())).resolves.toBe(false);
+    expect(store.getState().popbox.visible).toBe(false);
+    expect(store.getState().user.newUpdates.error).toBeNull();
+    expect(await AsyncStorage.getItem(IS_LOGGED_IN)).toBe('1');
+  });
+
   it('merges the flags of each answer and clears one on focus', async () => {
     const store = await signedInStore(DEMO_USERS.founder);
     await AsyncStorage.setItem(MEETING_LAST_UPDATE, '0');

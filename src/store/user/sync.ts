@@ -1,3 +1,4 @@
+import { hasTokenRequestHeader } from '@/api';
 import * as storage from '@/platform/storage';
 import type { AppDispatch, AppThunk } from '@/store';
 import AppError from '@/utils/AppError';
@@ -29,10 +30,13 @@ let firstTickAt: number | null = null;
 
 /**
  * One new-update check. Signed-out users and guests are never synchronised: every tick reads
- * `IS_LOGGED_IN` afresh, so the timer can run across sign-outs without sending anything.
+ * `IS_LOGGED_IN` afresh, so the timer can run across sign-outs without sending anything. Nor
+ * does a tick go out before the client holds a token (the flag alone may be another browser
+ * tab's, or left over from a token that is gone): its 401 would end nothing but the tick.
  */
 export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
   try {
+    if (!hasTokenRequestHeader()) return false;
     if ((await storage.getItem(IS_LOGGED_IN)) !== '1') return false;
     const [meeting, share] = await Promise.all([
       storage.getItem(MEETING_LAST_UPDATE),

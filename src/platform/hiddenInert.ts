@@ -1,0 +1,4 @@
+/** Phones: screen readers already skip what is hidden from them; nothing to do. */
+export function keepHiddenPartsInert(): () => void {
+  return () => undefined;
+}
