@@ -73,11 +73,36 @@ function immerFile(projectRoot, platform) {
   return path.join(dir, 'dist', platform === 'web' ? 'immer.mjs' : 'immer.legacy-esm.js');
 }
 
+// Each icon set the app draws takes its glyph map and font from assets/icons/: only the glyphs
+// the app's source names (made by `npm run icons`, scripts/iconSubset.ts), a few hundred bytes
+// where the full sets weigh hundreds of kilobytes of glyph map and megabytes of font. Only the
+// sets' own imports, from inside @expo/vector-icons, are redirected. The benchmark's blank app
+// is built with the same subsets, so the two still differ only by what the app adds.
+const ICON_SET_FILES =
+  /^\.\/vendor\/react-native-vector-icons\/(glyphmaps|Fonts)\/(\w+)\.(json|ttf)$/;
+
+const APP_DIR = path.dirname(require.resolve('./metro.bundling.js'));
+
+function iconSubsetFile(context, moduleName) {
+  const match = ICON_SET_FILES.exec(moduleName);
+  if (!match) return null;
+  const origin = context.originModulePath.split(path.sep).join('/');
+  if (!origin.includes('/node_modules/@expo/vector-icons/build/')) return null;
+  const file = path.join(APP_DIR, 'assets', 'icons', `${match[2]}.${match[3]}`);
+  return fs.existsSync(file) ? file : null;
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (MODULAR_ICON_SETS.test(moduleName) || UNUSED_ICON_SETS.test(moduleName)) {
       return { type: 'empty' };
+    }
+    const iconFile = iconSubsetFile(context, moduleName);
+    if (iconFile) {
+      return iconFile.endsWith('.ttf')
+        ? { type: 'assetFiles', filePaths: [iconFile] }
+        : { type: 'sourceFile', filePath: iconFile };
     }
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };

@@ -93,6 +93,16 @@ export const TABS: TabEntry[] = [
 
 const FIRST_SCREENS = Object.fromEntries(TABS.map((tab) => [tab.route, tab.firstScreen]));
 
+/**
+ * The screen each tab opens on. The Program tab's first screen follows the panel Q&A switch, so
+ * a first visit builds its stack in that shape at once rather than the program alone, swapped by
+ * the bar straight after.
+ */
+function firstScreens(): Record<string, string> {
+  const program = programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM;
+  return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: program };
+}
+
 const Tab = createBottomTabNavigator<ParamListBase>();
 
 function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
@@ -199,7 +209,7 @@ export default function SignedInTabs() {
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           event.preventDefault();
-          handleTabPress(navigation, route.key, FIRST_SCREENS);
+          handleTabPress(navigation, route.key, firstScreens());
         },
       })}
     >
