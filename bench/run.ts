@@ -52,6 +52,15 @@ function serverRows(result: unknown): BenchRow[] {
           met: typeof row.met === 'boolean' ? row.met : undefined,
         };
       }
+      if (entry && typeof entry === 'object' && 'route' in entry && 'requestsPerSecond' in entry) {
+        const figure = entry as { route: unknown; requestsPerSecond: unknown; p99Ms?: unknown };
+        const errors = 'errors' in entry ? Number((entry as { errors: unknown }).errors) : 0;
+        return {
+          section,
+          figure: String(figure.route),
+          value: `${Math.round(Number(figure.requestsPerSecond))} req/s, p99 ${String(figure.p99Ms)} ms${errors > 0 ? `, ${errors} errors` : ''}`,
+        };
+      }
       return { section, figure: '', value: String(entry) };
     });
   }
