@@ -1,4 +1,5 @@
 import type { AddToCalendar, OpenCalendarSettings } from './calendar.types';
+import { clickDownloadLink } from './clickDownloadLink';
 
 export type { CalendarEvent, CalendarResult } from './calendar.types';
 
@@ -14,14 +15,7 @@ export const addToCalendar: AddToCalendar = async (events, fileTitle) => {
     const fileName = icsFileName(fileTitle);
     const blob = new Blob([icsText(events)], { type: 'text/calendar;charset=utf-8' });
     const href = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    clickDownloadLink(href, fileName);
     // The click has queued the download; the address can go once the event loop moves on.
     setTimeout(() => URL.revokeObjectURL(href), 10_000);
     return { status: 'downloaded', fileName, count: events.length };

@@ -1,16 +1,6 @@
+import { clickDownloadLink } from './clickDownloadLink';
 import { downloadFileName } from './mediaSaverFileName';
 import type { SaveMedia } from './mediaSaver.types';
-
-function clickDownloadLink(href: string, fileName: string) {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 /**
  * The browser ignores `download` on a link to another origin and would open the media in place
