@@ -22,7 +22,7 @@ import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { DEMO_USERS, serverRequest, signInAs, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
 
-import { reportRows, stats, type BenchRow } from './lib';
+import { freePort, reportRows, stats, type BenchRow } from './lib';
 
 const TOTAL_POSTS = 1000;
 const PAGE_SIZE = 25;
@@ -101,17 +101,6 @@ function isFree(port: number): Promise<boolean> {
 async function freePortFrom(first: number): Promise<number> {
   for (let port = first; port < first + 10; port += 1) if (await isFree(port)) return port;
   return freePort();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Tops the seeded feed up to the wanted size through the API, as the people of the event. */
