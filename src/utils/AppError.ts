@@ -139,6 +139,19 @@ export default class AppError {
   }
 }
 
+/**
+ * Records a failure that is handled where it happened (nothing to show, or shown by the caller)
+ * and hands back the record for anyone who wants its `userMsg`.
+ */
+export function reportFailure(
+  err: unknown,
+  debugMsg?: string,
+  userMsg?: string,
+  report = true,
+): AppError {
+  return new AppError(err, debugMsg, userMsg, report);
+}
+
 /** Reads the stored session for the report; an unreadable `USER` ends the report unsent. */
 async function reportInBackground(err: unknown, attachments: Record<string, unknown>) {
   try {
