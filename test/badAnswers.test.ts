@@ -6,11 +6,11 @@
  */
 import type { AppStore, AppThunk, RootState } from '@/store';
 import { closePopBox } from '@/store/popbox/actions';
-import { fetchDiscussions, fetchQuestions } from '@/store/discussion/thunks';
+import { fetchDiscussions, fetchQuestions } from '@/store/discussion/actions';
 import { fetchMeetings } from '@/store/meeting/actions';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/thunks';
+import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/actions';
 import { fetchFeeds } from '@/store/post/actions';
-import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
+import { fetchEventDates, fetchProgram } from '@/store/program/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import { fetchScanHistories, fetchUnicornAchievements } from '@/store/unicorn/actions';
 

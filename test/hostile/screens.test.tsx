@@ -18,9 +18,9 @@ import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import { createStore } from '@/store';
 import { fetchMeetings } from '@/store/meeting/actions';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/thunks';
+import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/actions';
 import { fetchFeeds } from '@/store/post/actions';
-import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
+import { fetchEventDates, fetchProgram } from '@/store/program/actions';
 import { fetchStartups } from '@/store/startup/actions';
 
 import { hostileAnswer, hostileServer, type HostileAnswer } from './answers';

@@ -15,16 +15,16 @@ import {
   fetchQuestions,
   postQuestion,
   voteQuestion,
-} from '@/store/discussion/thunks';
+} from '@/store/discussion/actions';
 import {
   cancelMeeting,
   fetchMeetingByUserId,
   fetchMeetings,
   inviteToMeeting,
 } from '@/store/meeting/actions';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/thunks';
+import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/actions';
 import { fetchFeeds, postNewPost } from '@/store/post/actions';
-import { fetchEventDates, fetchProgram } from '@/store/program/thunks';
+import { fetchEventDates, fetchProgram } from '@/store/program/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import { fetchMySubscription, subscribe } from '@/store/subscription/actions';
 import {

@@ -13,7 +13,7 @@ import {
   selectPodcasts,
   selectPodcastsState,
 } from '@/store/message/selectors';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/thunks';
+import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/actions';
 import type { InternalNews, Podcast } from '@/store/message/types';
 
 import ConnectWithUs from './ConnectWithUs';

@@ -22,7 +22,7 @@ import { colors, theme } from '@/components/theme';
 import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
 import type { RootState } from '@/store';
 import { selectDiscussions } from '@/store/discussion/selectors';
-import { fetchDiscussions } from '@/store/discussion/thunks';
+import { fetchDiscussions } from '@/store/discussion/actions';
 import type { Discussion, DiscussionRow } from '@/store/discussion/types';
 import { ensureMeetingFields } from '@/store/meeting/derive';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

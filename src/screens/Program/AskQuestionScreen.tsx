@@ -8,7 +8,7 @@ import { colors, theme } from '@/components/theme';
 import { ROUTE_ASK_QUESTION } from '@/navigation/routes';
 import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
 import { selectNewQuestion } from '@/store/discussion/selectors';
-import { postQuestion } from '@/store/discussion/thunks';
+import { postQuestion } from '@/store/discussion/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openPopBox } from '@/store/popbox/actions';
 import { POPBOX_ERROR } from '@/store/popbox/types';

@@ -10,7 +10,7 @@ import { colors, theme } from '@/components/theme';
 import { selectEventTimezone } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEventDates, selectPrograms } from '@/store/program/selectors';
-import { fetchProgram, fetchWholeProgram } from '@/store/program/thunks';
+import { fetchProgram, fetchWholeProgram } from '@/store/program/actions';
 import type { ProgramItem } from '@/store/program/types';
 
 import DatePickerSheet, { type DatePickerSheetHandle } from './DatePickerSheet';

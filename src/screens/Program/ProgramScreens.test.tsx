@@ -18,7 +18,7 @@ import {
   ROUTE_STARTUP_DETAIL,
 } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { fetchDiscussions } from '@/store/discussion/thunks';
+import { fetchDiscussions } from '@/store/discussion/actions';
 import type { Discussion, Question } from '@/store/discussion/types';
 
 import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '../../../test/serverHelpers';

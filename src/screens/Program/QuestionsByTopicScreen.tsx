@@ -10,7 +10,7 @@ import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import { ROUTE_ASK_QUESTION, ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
 import { selectQuestions } from '@/store/discussion/selectors';
-import { fetchQuestions, voteQuestion } from '@/store/discussion/thunks';
+import { fetchQuestions, voteQuestion } from '@/store/discussion/actions';
 import type { Question } from '@/store/discussion/types';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';

@@ -9,7 +9,7 @@ import {
   setFault,
   signInAs,
 } from '../../../test/serverHelpers';
-import { fetchDiscussions, fetchQuestions, postQuestion, voteQuestion } from './thunks';
+import { fetchDiscussions, fetchQuestions, postQuestion, voteQuestion } from './actions';
 import type { Discussion, Question } from './types';
 
 let token: string;

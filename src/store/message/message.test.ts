@@ -4,7 +4,7 @@ import { createStore, type AppStore } from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 
 import { DEMO_USERS, clearFaults, setFault, signInAs } from '../../../test/serverHelpers';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from './thunks';
+import { fetchInternalNews, fetchMessages, fetchPodcasts } from './actions';
 
 let store: AppStore;
 

@@ -1,7 +1,14 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import Api from '@/api';
+import { listOf } from '@/api/envelope';
+import { toEventDate, toProgramItem } from '@/api/records';
+import type { AppThunk } from '@/store';
+import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
+import AppError from '@/utils/AppError';
 
+import { normaliseEventDates } from './normalise';
 import type { EventDate, ProgramItem } from './types';
 
 export const FETCH_EVENT_DATES_REQUEST = 'FETCH_EVENT_DATES_REQUEST';
@@ -19,3 +26,60 @@ export const fetchEventDatesFailure = createAction<FailurePayload>(FETCH_EVENT_D
 export const fetchProgramRequest = createAction<TargetPayload>(FETCH_PROGRAM_REQUEST);
 export const fetchProgramSuccess = createAction<ProgramSuccessPayload>(FETCH_PROGRAM_SUCCESS);
 export const fetchProgramFailure = createAction<FailurePayload>(FETCH_PROGRAM_FAILURE);
+
+export const fetchEventDates = (): AppThunk<EventDate[] | false> => async (dispatch) => {
+  dispatch(fetchEventDatesRequest({ target: 'eventDates' }));
+  try {
+    const response = await Api.Program.getEventDates();
+    const dates = normaliseEventDates(listOf(response.data, toEventDate));
+    dispatch(fetchEventDatesSuccess(dates));
+    return dates;
+  } catch (err) {
+    const appErr = new AppError(err, 'Fetch event date fail!');
+    dispatch(fetchEventDatesFailure({ appErr, target: 'eventDates' }));
+    dispatch(openFailPopBox(appErr.userMsg));
+    return false;
+  }
+};
+
+/** `date` is a normalised event date string, the key of its list in `programs`. */
+export const fetchProgram =
+  (date: string): AppThunk<boolean> =>
+  async (dispatch) => {
+    dispatch(fetchProgramRequest({ target: 'programs' }));
+    try {
+      const response = await Api.Program.getProgramByDate(date);
+      const programs = listOf(response.data, toProgramItem);
+      dispatch(fetchProgramSuccess({ date, programs }));
+      return true;
+    } catch (err) {
+      const appErr = new AppError(err, 'Fetch program fail!');
+      dispatch(fetchProgramFailure({ appErr, target: 'programs' }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+  };
+
+// The whole-program load under way, per store (keyed by the store's `getState`).
+const wholeProgramLoads = new WeakMap<object, Promise<boolean>>();
+
+/**
+ * Every event day and its program: one dates request, then one program request per date, side
+ * by side (each answer writes only its own date's list). Asked again while a load is on its way
+ * (the Program tab builds its first screen more than once as it settles on its shape), it joins
+ * that load rather than asking again. Resolves to whether everything arrived.
+ */
+export const fetchWholeProgram = (): AppThunk<boolean> => (dispatch, getState) => {
+  const running = wholeProgramLoads.get(getState);
+  if (running) return running;
+  const load = (async () => {
+    const dates = await dispatch(fetchEventDates());
+    if (!dates) return false;
+    const loaded = await Promise.all(
+      dates.map((eventDate) => dispatch(fetchProgram(eventDate.date))),
+    );
+    return loaded.every(Boolean);
+  })().finally(() => wholeProgramLoads.delete(getState));
+  wholeProgramLoads.set(getState, load);
+  return load;
+};

@@ -12,7 +12,7 @@ import {
   signInAs,
 } from '../../../test/serverHelpers';
 import { EVENT_DATE_PATTERN } from './normalise';
-import { fetchEventDates, fetchProgram } from './thunks';
+import { fetchEventDates, fetchProgram } from './actions';
 import type { EventDate, ProgramItem } from './types';
 
 type ServerDate = { id: number; date: string; location: string };
