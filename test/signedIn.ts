@@ -6,7 +6,7 @@
 import { setTokenRequestHeader } from '@/api';
 import { createStore } from '@/store';
 import { getAppSettings } from '@/store/app/actions';
-import { authSuccess } from '@/store/user/actionCreators';
+import { authSuccess } from '@/store/user/actions';
 import type { UserRecord } from '@/store/user/types';
 
 import { DEMO_USERS, serverRequest, signInAs, type DemoUser } from './serverHelpers';

@@ -15,7 +15,7 @@ import { createStore } from '@/store';
 import { withMeetingFields } from '@/store/meeting/derive';
 import type { ServerMeeting } from '@/store/meeting/types';
 import type { PersonRecord } from '@/store/startup/types';
-import { authSuccess } from '@/store/user/actionCreators';
+import { authSuccess } from '@/store/user/actions';
 
 const Stack = createStackNavigator();
 

@@ -11,7 +11,7 @@ import Avatar from '@/components/Avatar';
 import ImageIcon from '@/components/ImageIcon';
 import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
 import { renderWithProviders } from '@/components/testing/renderWithProviders';
-import { checkForUpdateSuccess } from '@/store/user/actionCreators';
+import { checkForUpdateSuccess } from '@/store/user/actions';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -17,7 +17,7 @@ import program from './program/reducer';
 import startup from './startup/reducer';
 import subscription from './subscription/reducer';
 import unicorn from './unicorn/reducer';
-import { logout } from './user/actions';
+import { logout } from './user/session';
 import user from './user/reducer';
 import { setStoreForUtils } from '@/utils/storeAccess';
 

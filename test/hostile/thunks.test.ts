@@ -33,25 +33,16 @@ import {
   scanUserCode,
 } from '@/store/unicorn/actions';
 import {
-  fetchMyProfile,
-  fetchMySchedules,
-  fetchUserSchedules,
-  login,
-  logout,
-  onFocusFeedScreen,
-  onFocusMeetingScreen,
-  register,
-  requestAccess,
   resendOTP,
   resetPassword,
   sendResetPasswordEmail,
-  socialAuthenticate,
-  syncNewData,
-  updateMyProfile,
-  updateMySchedules,
   verifyAccount,
   verifyPassword,
-} from '@/store/user/actions';
+} from '@/store/user/accountCodes';
+import { fetchMyProfile, updateMyProfile } from '@/store/user/profile';
+import { fetchMySchedules, fetchUserSchedules, updateMySchedules } from '@/store/user/schedules';
+import { login, logout, register, requestAccess, socialAuthenticate } from '@/store/user/session';
+import { onFocusFeedScreen, onFocusMeetingScreen, syncNewData } from '@/store/user/sync';
 import { restoreSession } from '@/store/user/restore';
 
 import { busyPaths, hostileAnswer, hostileServer } from './answers';

@@ -19,7 +19,7 @@ import {
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import { fetchMySchedules, fetchNewlyBookedSlots, updateMySchedules } from '@/store/user/actions';
+import { fetchMySchedules, fetchNewlyBookedSlots, updateMySchedules } from '@/store/user/schedules';
 import { selectCurrentUserEmail, selectMySchedules } from '@/store/user/selectors';
 import type { ScheduleChange, ScheduleEntry, ScheduleGroup } from '@/store/user/types';
 import AppError from '@/utils/AppError';

@@ -25,7 +25,7 @@ import { openFailPopBox } from '@/store/popbox/actions';
 import { fetchScanHistories } from '@/store/unicorn/actions';
 import { countNewConnections, newestConnection } from '@/store/unicorn/connections';
 import { selectScanHistories } from '@/store/unicorn/selectors';
-import { logout } from '@/store/user/actions';
+import { logout } from '@/store/user/session';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { openSafeLink } from '@/utils/links';
 

@@ -20,7 +20,7 @@ import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import pickMedia from '@/platform/imagePicker';
 import type { PickedFile } from '@/platform/imagePicker.types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { updateMyProfile } from '@/store/user/actions';
+import { updateMyProfile } from '@/store/user/profile';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { ROLE_STARTUP } from '@/utils/constants';
 

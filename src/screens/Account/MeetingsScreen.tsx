@@ -13,7 +13,7 @@ import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
 import type { MeetingRecord } from '@/store/meeting/types';
-import { onFocusMeetingScreen } from '@/store/user/actions';
+import { onFocusMeetingScreen } from '@/store/user/sync';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 

@@ -19,7 +19,7 @@ import {
 } from '@/navigation/routes';
 import { createStore } from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
-import { authSuccess } from '@/store/user/actionCreators';
+import { authSuccess } from '@/store/user/actions';
 import type { ScheduleEntry, UserRecord } from '@/store/user/types';
 import { DID_LOG_IN_BEFORE, USER } from '@/utils/constants';
 import { getRangeTimeWithTzFormat } from '@/utils/dates';

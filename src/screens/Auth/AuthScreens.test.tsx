@@ -21,7 +21,7 @@ import {
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { login } from '@/store/user/actions';
+import { login } from '@/store/user/session';
 import { IS_LOGGED_IN } from '@/utils/constants';
 
 import {

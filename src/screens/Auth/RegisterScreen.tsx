@@ -4,7 +4,7 @@ import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { register } from '@/store/user/actions';
+import { register } from '@/store/user/session';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
 
 import {

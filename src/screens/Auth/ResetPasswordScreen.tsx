@@ -4,7 +4,7 @@ import useFormInput from '@/components/useFormInput';
 import { ROUTE_RESET_PASSWORD, ROUTE_SIGN_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import { resetPassword } from '@/store/user/actions';
+import { resetPassword } from '@/store/user/accountCodes';
 
 import {
   AuthTitle,

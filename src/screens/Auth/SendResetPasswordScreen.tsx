@@ -4,7 +4,7 @@ import useFormInput from '@/components/useFormInput';
 import { ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import { sendResetPasswordEmail } from '@/store/user/actions';
+import { sendResetPasswordEmail } from '@/store/user/accountCodes';
 import { selectSendResetPasswordEmail } from '@/store/user/selectors';
 
 import {

@@ -10,13 +10,8 @@ import { ROUTE_REGISTER, ROUTE_SEND_RESET_PASSWORD, ROUTE_VERIFY } from '@/navig
 import googleSignIn from '@/platform/googleSignIn';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
-import {
-  login,
-  logOutGoogle,
-  openAuthFailPopBox,
-  resendOTP,
-  socialAuthenticate,
-} from '@/store/user/actions';
+import { resendOTP } from '@/store/user/accountCodes';
+import { login, logOutGoogle, openAuthFailPopBox, socialAuthenticate } from '@/store/user/session';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
 import AppError from '@/utils/AppError';
 import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import Text from '@/components/Text';
 import { ROUTE_RESET_PASSWORD, ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
-import { sendResetPasswordEmail, verifyPassword } from '@/store/user/actions';
+import { sendResetPasswordEmail, verifyPassword } from '@/store/user/accountCodes';
 
 import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';

@@ -6,13 +6,8 @@ import Text from '@/components/Text';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-import {
-  login,
-  openAuthFailPopBox,
-  openGuestPopBox,
-  resendOTP,
-  verifyAccount,
-} from '@/store/user/actions';
+import { resendOTP, verifyAccount } from '@/store/user/accountCodes';
+import { login, openAuthFailPopBox, openGuestPopBox } from '@/store/user/session';
 import { ROLE_GUEST } from '@/utils/constants';
 
 import { AuthTitle } from './AuthFields';

@@ -6,7 +6,7 @@ import client from '@/api/client';
 import { sendSettingsRequestEarly } from '@/app/earlySettings';
 import { ROUTE_APP_SIGNED_IN, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import { createStore } from '@/store';
-import { login } from '@/store/user/actions';
+import { login } from '@/store/user/session';
 import { DEFAULT_SYNC_PERIOD, stopSyncTimerForTests, syncPeriodOf } from '@/store/user/sync';
 
 import {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { ROUTE_APP_SIGNED_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
-import { openGuestPopBox } from '@/store/user/actions';
+import { openGuestPopBox } from '@/store/user/session';
 import type { UserRecord } from '@/store/user/types';
 import { ROLE_GUEST } from '@/utils/constants';
 

@@ -11,7 +11,7 @@ import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/ro
 import { createStore, type AppStore } from '@/store';
 import { closePopBox } from '@/store/popbox/actions';
 import type { Post } from '@/store/post/types';
-import { checkForUpdateSuccess } from '@/store/user/actionCreators';
+import { checkForUpdateSuccess } from '@/store/user/actions';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
 import {

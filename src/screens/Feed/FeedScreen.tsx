@@ -10,7 +10,7 @@ import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
 import type { Post } from '@/store/post/types';
-import { onFocusFeedScreen } from '@/store/user/actions';
+import { onFocusFeedScreen } from '@/store/user/sync';
 
 import type { FeedScreenProps } from './feedRoutes';
 import PostItem from './PostItem';

@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, inviteToMeeting } from '@/store/meeting/actions';
 import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
-import { fetchUserSchedules } from '@/store/user/actions';
+import { fetchUserSchedules } from '@/store/user/schedules';
 import { selectCurrentUser } from '@/store/user/selectors';
 
 import { buildBookingBody, type BookingInputs } from './bookingForm';

@@ -9,7 +9,7 @@ import { colors, theme } from '@/components/theme';
 import TimeSlotRow from '@/components/TimeSlotRow';
 import { ROUTE_BOOKING_CONFIRM, ROUTE_PICK_TIME_SLOT } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchUserSchedules } from '@/store/user/actions';
+import { fetchUserSchedules } from '@/store/user/schedules';
 import { selectUserRole, selectUserSchedulesState } from '@/store/user/selectors';
 import type { ScheduleEntry, ScheduleGroup } from '@/store/user/types';
 import { SCHEDULE_AVAILABLE, SCHEDULE_BOOKED, SCHEDULE_UNAVAILABLE } from '@/utils/constants';

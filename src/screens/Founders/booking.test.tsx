@@ -10,7 +10,7 @@ import MeetingsScreen from '@/screens/Account/MeetingsScreen';
 import { createStore } from '@/store';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
-import { checkForUpdateSuccess } from '@/store/user/actionCreators';
+import { checkForUpdateSuccess } from '@/store/user/actions';
 import type { ScheduleEntry } from '@/store/user/types';
 import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
 

@@ -25,7 +25,7 @@ import {
 import type { InternalNews, MessageSection, Podcast } from '@/store/message/types';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import { fetchMySubscriptionSuccess } from '@/store/subscription/actions';
-import { authSuccess } from '@/store/user/actionCreators';
+import { authSuccess } from '@/store/user/actions';
 
 import {
   DEMO_USERS,

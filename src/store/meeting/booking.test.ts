@@ -1,7 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { createStore } from '@/store';
 import { fetchStartups } from '@/store/startup/actions';
-import { fetchUserSchedules } from '@/store/user/actions';
+import { fetchUserSchedules } from '@/store/user/schedules';
 import type { ScheduleEntry } from '@/store/user/types';
 
 import { DEMO_USERS, clearFaults, setFault } from '../../../test/serverHelpers';

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { resetAll } from '@/store/actions';
 import AppError from '@/utils/AppError';
 
-import * as actions from './actionCreators';
+import * as actions from './actions';
 import reducer, { initialState } from './reducer';
 import type { ScheduleEntry, UserState } from './types';
 

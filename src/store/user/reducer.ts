@@ -45,7 +45,7 @@ import {
   verifyPasswordSuccess,
   verifyRequest,
   verifySuccess,
-} from './actionCreators';
+} from './actions';
 import type { BusyState, UserState } from './types';
 
 export type { UserState } from './types';

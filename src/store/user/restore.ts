@@ -5,7 +5,8 @@ import type { AppThunk } from '@/store';
 import { fetchMySubscription } from '@/store/subscription/actions';
 import { ACCESS_TOKEN, IS_LOGGED_IN, ROLE_STARTUP, USER } from '@/utils/constants';
 
-import { fetchMyProfile, setLoginSuccess } from './actions';
+import { fetchMyProfile } from './profile';
+import { setLoginSuccess } from './session';
 import type { UserRecord } from './types';
 
 /** Where the start-up goes once the session has been looked at. */

@@ -26,19 +26,11 @@ import {
   signInAs,
   TEST_DEMO_PASSWORD,
 } from '../../../test/serverHelpers';
-import {
-  fetchMyProfile,
-  login,
-  logout,
-  onFocusFeedScreen,
-  onFocusMeetingScreen,
-  register,
-  requestAccess,
-  socialAuthenticate,
-  verifyAccount,
-} from './actions';
+import { verifyAccount } from './accountCodes';
+import { fetchMyProfile } from './profile';
+import { login, logout, register, requestAccess, socialAuthenticate } from './session';
 import { readStoredSession, restoreSession } from './restore';
-import { syncTick } from './sync';
+import { onFocusFeedScreen, onFocusMeetingScreen, syncTick } from './sync';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

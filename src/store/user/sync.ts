@@ -1,10 +1,66 @@
-import { hasTokenRequestHeader } from '@/api';
+import Api, { hasTokenRequestHeader } from '@/api';
 import * as storage from '@/platform/storage';
 import type { AppDispatch, AppThunk } from '@/store';
 import AppError from '@/utils/AppError';
 import { IS_LOGGED_IN, MEETING_LAST_UPDATE, USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
-import { syncNewData } from './actions';
+import {
+  checkForUpdateFailure,
+  checkForUpdateRequest,
+  checkForUpdateSuccess,
+  focusFeedScreen,
+  focusMeetingScreen,
+} from './actions';
+import { ignoreFailure } from './session';
+import type { ApiResponse, NewUpdates } from './types';
+
+// The new-update check behind the two dots, and the timer that runs it.
+
+const nowInSeconds = () => String(Math.floor(Date.now() / 1000));
+
+/** Both times in whole seconds of Unix time; a failure is silent (the next tick tries again). */
+export const syncNewData =
+  (lastMeetingUpdate: number, lastShareUpdate: number): AppThunk<boolean> =>
+  async (dispatch) => {
+    const target = { target: 'newUpdates' };
+    dispatch(checkForUpdateRequest(target));
+    try {
+      const response: ApiResponse<NewUpdates> = await Api.User.checkForUpdate(
+        lastMeetingUpdate,
+        lastShareUpdate,
+      );
+      dispatch(checkForUpdateSuccess(response.data.data ?? {}));
+      return true;
+    } catch (err) {
+      const appErr = new AppError(err, 'Check for update failed when call api');
+      dispatch(checkForUpdateFailure({ ...target, appErr }));
+      return false;
+    }
+  };
+
+/** The meetings list gained focus: clear its dot and ask only for what comes after now. */
+export const onFocusMeetingScreen = (): AppThunk<boolean> => async (dispatch) => {
+  try {
+    ignoreFailure(storage.setItem(MEETING_LAST_UPDATE, nowInSeconds()));
+    dispatch(focusMeetingScreen());
+    return true;
+  } catch (err) {
+    void new AppError(err, 'focus meeting screen error');
+    return false;
+  }
+};
+
+/** The feed gained focus: clear the new-posts dot and ask only for what comes after now. */
+export const onFocusFeedScreen = (): AppThunk<boolean> => async (dispatch) => {
+  try {
+    ignoreFailure(storage.setItem(USER_SHARE_LAST_UPDATE, nowInSeconds()));
+    dispatch(focusFeedScreen());
+    return true;
+  } catch (err) {
+    void new AppError(err, 'focus feed screen error');
+    return false;
+  }
+};
 
 export const DEFAULT_SYNC_PERIOD = 31000;
 
