@@ -5,8 +5,10 @@ import Api from '@/api';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
-import type { ApiResponse, SubscriptionRecord } from '@/store/user/types';
+import type { ApiResponse } from '@/store/user/types';
 import AppError from '@/utils/AppError';
+
+import type { SubscriptionRecord } from './types';
 
 export const FETCH_MY_SUBSCRIPTION_REQUEST = 'FETCH_MY_SUBSCRIPTION_REQUEST';
 export const FETCH_MY_SUBSCRIPTION_SUCCESS = 'FETCH_MY_SUBSCRIPTION_SUCCESS';

@@ -2,7 +2,6 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '@/store/actions';
 import { initialRequestState, requestFailure, requestStart } from '@/store/request';
-import type { SubscriptionState } from '@/store/user/types';
 
 import {
   fetchMySubscriptionFailure,
@@ -12,8 +11,9 @@ import {
   subscribeRequest,
   subscribeSuccess,
 } from './actions';
+import type { SubscriptionState } from './types';
 
-export type { SubscriptionState } from '@/store/user/types';
+export type { SubscriptionState } from './types';
 
 export const initialState: SubscriptionState = {
   mySubscription: initialRequestState(),

@@ -1,5 +1,6 @@
 import type { RootState } from '@/store';
-import type { SubscriptionRecord } from '@/store/user/types';
+
+import type { SubscriptionRecord } from './types';
 
 export const selectMySubscriptionState = (state: RootState) => state.subscription.mySubscription;
 

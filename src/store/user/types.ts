@@ -84,17 +84,6 @@ export type UserState = {
 /** The user-slice targets, as the `_REQUEST` and `_FAILURE` payloads name them. */
 export type UserTarget = keyof UserState;
 
-/** The newsletter subscription as the lookup or the sign-up returns it. */
-export type SubscriptionRecord = {
-  email?: string;
-  type?: string;
-  [key: string]: unknown;
-};
-
-export type SubscriptionState = {
-  mySubscription: RequestState<SubscriptionRecord>;
-};
-
 /** The server's answer envelope: the payload under `data`, a text for the user in `message`. */
 export type ServerAnswer<T> = { data: T; message?: string; [key: string]: unknown };
 
