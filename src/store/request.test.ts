@@ -7,6 +7,7 @@ import {
   pageSuccess,
   requestFailure,
   requestStart,
+  requestSuccess,
   requestWithLoadMore,
   type PagedState,
 } from './request';
@@ -92,6 +93,37 @@ describe('requestFailure', () => {
     ],
   ])('%s', (_case, state, target, appErr, expected) => {
     expect(requestFailure(state, { target, appErr })).toEqual(expected);
+  });
+});
+
+describe('requestSuccess', () => {
+  type Held = { requesting: boolean; result: unknown; error: string | null; paginator?: unknown };
+  it.each<[string, Record<string, Held | number>, string, unknown, Record<string, unknown>]>([
+    [
+      'replaces the result and clears busy and error, keeping the other fields',
+      { feeds: { requesting: true, result: [1], error: 'old', paginator: page }, other: 1 },
+      'feeds',
+      [2],
+      { feeds: { requesting: false, result: [2], error: null, paginator: page }, other: 1 },
+    ],
+    [
+      'a null answer is stored as null',
+      { newPost: { requesting: true, result: { id: 1 }, error: null } },
+      'newPost',
+      null,
+      { newPost: { requesting: false, result: null, error: null } },
+    ],
+    [
+      'creates a target that does not exist yet',
+      { other: 1 },
+      'scanUser',
+      { id: 3 },
+      { other: 1, scanUser: { requesting: false, result: { id: 3 }, error: null } },
+    ],
+  ])('%s', (_case, state, target, result, expected) => {
+    const before = JSON.stringify(state);
+    expect(requestSuccess(state, target, result as never)).toEqual(expected);
+    expect(JSON.stringify(state)).toBe(before);
   });
 });
 

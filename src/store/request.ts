@@ -30,6 +30,18 @@ export function requestStart<S extends object>(state: S, payload?: Partial<Targe
   return { ...state, [target]: { ...current, requesting: true, error: null } };
 }
 
+/**
+ * `_SUCCESS`: the target's `result` becomes the answer, the target is no longer busy and has no
+ * error; its other fields stay.
+ */
+export function requestSuccess<S extends object, K extends keyof S & string>(
+  state: S,
+  target: K,
+  result: NonNullable<S[K]> extends { result: infer T } ? T : never,
+): S {
+  return { ...state, [target]: { ...state[target], requesting: false, error: null, result } };
+}
+
 /** `_FAILURE`: the user message (or the original one when empty) is kept beside the last result. */
 export function requestFailure<S extends object>(state: S, payload: FailurePayload): S {
   const error = payload.appErr.userMsg || payload.appErr.orignialErrMsg;

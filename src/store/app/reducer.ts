@@ -5,8 +5,6 @@ import type { AppState, SettingsConfigs, SettingsVersions } from './types';
 import { resetAll } from '../actions';
 import { formatMessage } from '@/utils/text';
 
-export type { AppState } from './types';
-
 export const initialState: AppState = {
   userSchedule: { hasChanges: false },
   settings: { messages: null, configs: null, versions: null },

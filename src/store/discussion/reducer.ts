@@ -7,6 +7,7 @@ import {
   pageSuccess,
   requestFailure,
   requestStart,
+  requestSuccess,
 } from '@/store/request';
 
 import {
@@ -23,8 +24,6 @@ import {
 } from './actions';
 import type { DiscussionState } from './types';
 
-export type { DiscussionState } from './types';
-
 export const initialState: DiscussionState = {
   discussions: initialRequestState(),
   newQuestion: initialRequestState(),
@@ -34,10 +33,9 @@ export default createReducer(initialState, (builder) => {
   builder
     .addCase(resetAll, () => initialState)
     .addCase(fetchDiscussionsRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchDiscussionsSuccess, (state, action) => ({
-      ...state,
-      discussions: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(fetchDiscussionsSuccess, (state, action) =>
+      requestSuccess(state, 'discussions', action.payload),
+    )
     .addCase(fetchDiscussionsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(questionsRequest, (state, action) => pageStart(state, action.payload))
     .addCase(questionsSuccess, (state, action) => {
@@ -47,9 +45,8 @@ export default createReducer(initialState, (builder) => {
     })
     .addCase(questionsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(postQuestionRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(postQuestionSuccess, (state, action) => ({
-      ...state,
-      newQuestion: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(postQuestionSuccess, (state, action) =>
+      requestSuccess(state, 'newQuestion', action.payload),
+    )
     .addCase(postQuestionFailure, (state, action) => requestFailure(state, action.payload));
 });

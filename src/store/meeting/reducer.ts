@@ -7,6 +7,7 @@ import {
   pageSuccess,
   requestFailure,
   requestStart,
+  requestSuccess,
 } from '../request';
 import {
   cancelMeetingFailure,
@@ -24,8 +25,6 @@ import {
 } from './actions';
 import type { MeetingState } from './types';
 
-export type { MeetingState } from './types';
-
 export const initialState: MeetingState = {
   meetings: initialPagedState(),
   newMeeting: { requesting: false, result: null, error: null },
@@ -42,24 +41,18 @@ export default createReducer(initialState, (builder) => {
     })
     .addCase(fetchMeetingsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchMeetingByUserIdRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchMeetingByUserIdSuccess, (state, action) => {
-      state.meetingUser.requesting = false;
-      state.meetingUser.error = null;
-      state.meetingUser.result = action.payload;
-    })
+    .addCase(fetchMeetingByUserIdSuccess, (state, action) =>
+      requestSuccess(state, 'meetingUser', action.payload),
+    )
     .addCase(fetchMeetingByUserIdFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(storeNewMeetingRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(storeNewMeetingSuccess, (state, action) => {
-      state.newMeeting.requesting = false;
-      state.newMeeting.error = null;
-      state.newMeeting.result = action.payload;
-    })
+    .addCase(storeNewMeetingSuccess, (state, action) =>
+      requestSuccess(state, 'newMeeting', action.payload),
+    )
     .addCase(storeNewMeetingFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(cancelMeetingRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(cancelMeetingSuccess, (state, action) => {
-      state.cancelMeeting.requesting = false;
-      state.cancelMeeting.error = null;
-      state.cancelMeeting.result = action.payload;
-    })
+    .addCase(cancelMeetingSuccess, (state, action) =>
+      requestSuccess(state, 'cancelMeeting', action.payload),
+    )
     .addCase(cancelMeetingFailure, (state, action) => requestFailure(state, action.payload));
 });

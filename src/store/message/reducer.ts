@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '@/store/actions';
-import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import { initialRequestState, requestFailure, requestStart, requestSuccess } from '@/store/request';
 
 import {
   fetchInternalNewsFailure,
@@ -16,8 +16,6 @@ import {
 } from './actions';
 import type { MessageState } from './types';
 
-export type { MessageState } from './types';
-
 export const initialState: MessageState = {
   messages: initialRequestState(),
   internalNews: initialRequestState(),
@@ -28,21 +26,18 @@ export default createReducer(initialState, (builder) => {
   builder
     .addCase(resetAll, () => initialState)
     .addCase(fetchMessagesRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchMessagesSuccess, (state, action) => ({
-      ...state,
-      messages: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(fetchMessagesSuccess, (state, action) =>
+      requestSuccess(state, 'messages', action.payload),
+    )
     .addCase(fetchMessagesFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchInternalNewsRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchInternalNewsSuccess, (state, action) => ({
-      ...state,
-      internalNews: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(fetchInternalNewsSuccess, (state, action) =>
+      requestSuccess(state, 'internalNews', action.payload),
+    )
     .addCase(fetchInternalNewsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchPodcastsRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchPodcastsSuccess, (state, action) => ({
-      ...state,
-      podcasts: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(fetchPodcastsSuccess, (state, action) =>
+      requestSuccess(state, 'podcasts', action.payload),
+    )
     .addCase(fetchPodcastsFailure, (state, action) => requestFailure(state, action.payload));
 });

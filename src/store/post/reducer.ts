@@ -7,6 +7,7 @@ import {
   pageSuccess,
   requestFailure,
   requestStart,
+  requestSuccess,
 } from '../request';
 import {
   fetchFeedsFailure,
@@ -17,8 +18,6 @@ import {
   postNewPostSuccess,
 } from './actions';
 import type { PostState } from './types';
-
-export type { PostState } from './types';
 
 export const initialState: PostState = {
   feeds: initialPagedState(),
@@ -34,10 +33,8 @@ export default createReducer(initialState, (builder) => {
     })
     .addCase(fetchFeedsFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(postNewPostRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(postNewPostSuccess, (state, action) => {
-      state.newPost.requesting = false;
-      state.newPost.error = null;
-      state.newPost.result = action.payload;
-    })
+    .addCase(postNewPostSuccess, (state, action) =>
+      requestSuccess(state, 'newPost', action.payload),
+    )
     .addCase(postNewPostFailure, (state, action) => requestFailure(state, action.payload));
 });

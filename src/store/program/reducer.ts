@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '@/store/actions';
-import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import { initialRequestState, requestFailure, requestStart, requestSuccess } from '@/store/request';
 
 import {
   fetchEventDatesFailure,
@@ -13,8 +13,6 @@ import {
 } from './actions';
 import type { ProgramState } from './types';
 
-export type { ProgramState } from './types';
-
 export const initialState: ProgramState = {
   eventDates: initialRequestState(),
   programs: initialRequestState(),
@@ -24,20 +22,17 @@ export default createReducer(initialState, (builder) => {
   builder
     .addCase(resetAll, () => initialState)
     .addCase(fetchEventDatesRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(fetchEventDatesSuccess, (state, action) => ({
-      ...state,
-      eventDates: { requesting: false, error: null, result: action.payload },
-    }))
+    .addCase(fetchEventDatesSuccess, (state, action) =>
+      requestSuccess(state, 'eventDates', action.payload),
+    )
     .addCase(fetchEventDatesFailure, (state, action) => requestFailure(state, action.payload))
     .addCase(fetchProgramRequest, (state, action) => requestStart(state, action.payload))
     // Per-date answers arrive in any order: each one writes only its own date's entry.
-    .addCase(fetchProgramSuccess, (state, action) => ({
-      ...state,
-      programs: {
-        requesting: false,
-        error: null,
-        result: { ...state.programs.result, [action.payload.date]: action.payload.programs },
-      },
-    }))
+    .addCase(fetchProgramSuccess, (state, { payload }) =>
+      requestSuccess(state, 'programs', {
+        ...state.programs.result,
+        [payload.date]: payload.programs,
+      }),
+    )
     .addCase(fetchProgramFailure, (state, action) => requestFailure(state, action.payload));
 });

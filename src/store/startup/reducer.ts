@@ -5,8 +5,6 @@ import { initialPagedState, pageStart, pageSuccess, requestFailure } from '../re
 import { fetchStartupsFailure, fetchStartupsRequest, fetchStartupsSuccess } from './actions';
 import type { StartupState } from './types';
 
-export type { StartupState } from './types';
-
 export const initialState: StartupState = {
   startups: initialPagedState(),
 };

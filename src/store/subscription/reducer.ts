@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { resetAll } from '@/store/actions';
-import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import { initialRequestState, requestFailure, requestStart, requestSuccess } from '@/store/request';
 
 import {
   fetchMySubscriptionFailure,
@@ -12,8 +12,6 @@ import {
   subscribeSuccess,
 } from './actions';
 import type { SubscriptionState } from './types';
-
-export type { SubscriptionState } from './types';
 
 export const initialState: SubscriptionState = {
   mySubscription: initialRequestState(),
@@ -27,10 +25,8 @@ export default createReducer(initialState, (builder) => {
     .addCase(fetchMySubscriptionFailure, (state, { payload }) => requestFailure(state, payload))
     .addCase(subscribeFailure, (state, { payload }) => requestFailure(state, payload));
   for (const success of [fetchMySubscriptionSuccess, subscribeSuccess]) {
-    builder.addCase(success, (state, { payload }) => {
-      state.mySubscription.requesting = false;
-      state.mySubscription.result = payload;
-      state.mySubscription.error = null;
-    });
+    builder.addCase(success, (state, { payload }) =>
+      requestSuccess(state, 'mySubscription', payload),
+    );
   }
 });

@@ -7,6 +7,7 @@ import {
   pageSuccess,
   requestFailure,
   requestStart,
+  requestSuccess,
 } from '../request';
 import {
   fetchScanHistoriesFailure,
@@ -20,8 +21,6 @@ import {
   scanUserCodeSuccess,
 } from './actions';
 import type { UnicornState } from './types';
-
-export type { UnicornState } from './types';
 
 export const initialState: UnicornState = {
   scanHistories: initialPagedState(),
@@ -39,22 +38,23 @@ export default createReducer(initialState, (builder) => {
     .addCase(fetchUnicornAchievementsRequest, (state, action) =>
       requestStart(state, action.payload),
     )
-    .addCase(fetchUnicornAchievementsSuccess, (state, action) => {
-      state.achievements.requesting = false;
-      state.achievements.error = null;
-      state.achievements.result = action.payload;
-    })
+    .addCase(fetchUnicornAchievementsSuccess, (state, action) =>
+      requestSuccess(state, 'achievements', action.payload),
+    )
     .addCase(fetchUnicornAchievementsFailure, (state, action) =>
       requestFailure(state, action.payload),
     )
     .addCase(scanUserCodeRequest, (state, action) => requestStart(state, action.payload))
-    .addCase(scanUserCodeSuccess, (state, action) => {
-      state.scanUser = { requesting: false, error: null, result: action.payload };
+    .addCase(scanUserCodeSuccess, (state, { payload }) => {
+      const next = requestSuccess(state, 'scanUser', payload);
+      if (!payload) return next;
       // The answer is appended whatever the server's order; `requesting` and `paginator` of
       // the list stay as a poll may be on its way.
-      if (action.payload) {
-        state.scanHistories.result = [...(state.scanHistories.result ?? []), action.payload];
-      }
+      const histories = next.scanHistories;
+      return {
+        ...next,
+        scanHistories: { ...histories, result: [...(histories.result ?? []), payload] },
+      };
     })
     .addCase(scanUserCodeFailure, (state, action) => requestFailure(state, action.payload));
 });

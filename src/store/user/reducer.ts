@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { initialRequestState, requestFailure, requestStart } from '@/store/request';
+import { initialRequestState, requestFailure, requestStart, requestSuccess } from '@/store/request';
 
 import {
   authFailure,
@@ -48,8 +48,6 @@ import {
 } from './actions';
 import type { BusyState, UserState } from './types';
 
-export type { UserState } from './types';
-
 const idle = (): BusyState => ({ requesting: false, error: null });
 
 export const initialState: UserState = {
@@ -71,35 +69,25 @@ export default createReducer(initialState, (builder) => {
       state.currentUser.result = payload;
       state.currentUser.requesting = false;
     })
-    .addCase(logoutSuccess, (state) => {
-      state.currentUser.requesting = false;
-      state.currentUser.result = null;
-      state.currentUser.error = null;
-    })
+    .addCase(logoutSuccess, (state) => requestSuccess(state, 'currentUser', null))
     .addCase(getMyProfileSuccess, (state) => {
       state.currentUser.requesting = false;
     })
-    .addCase(updateMyProfileSuccess, (state, { payload }) => {
-      // The server answers with the saved fields; they are laid over the session's record.
-      state.currentUser.result = { ...state.currentUser.result, ...payload };
-      state.currentUser.requesting = false;
-      state.currentUser.error = null;
-    })
+    // The server answers with the saved fields; they are laid over the session's record.
+    .addCase(updateMyProfileSuccess, (state, { payload }) =>
+      requestSuccess(state, 'currentUser', { ...state.currentUser.result, ...payload }),
+    )
 
-    .addCase(mySchedulesSuccess, (state, { payload }) => {
-      state.mySchedules.requesting = false;
-      state.mySchedules.result = payload;
-      state.mySchedules.error = null;
-    })
+    .addCase(mySchedulesSuccess, (state, { payload }) =>
+      requestSuccess(state, 'mySchedules', payload),
+    )
     .addCase(updateMySchedulesSuccess, (state) => {
       state.mySchedules.requesting = false;
       state.mySchedules.error = null;
     })
-    .addCase(userSchedulesSuccess, (state, { payload }) => {
-      state.userSchedules.requesting = false;
-      state.userSchedules.result = payload;
-      state.userSchedules.error = null;
-    })
+    .addCase(userSchedulesSuccess, (state, { payload }) =>
+      requestSuccess(state, 'userSchedules', payload),
+    )
 
     .addCase(verifySuccess, (state) => {
       state.verifying.requesting = false;
@@ -117,22 +105,16 @@ export default createReducer(initialState, (builder) => {
       state.resendOtp = { error: null, ...state.resendOtp, requesting: false };
     })
 
-    .addCase(checkForUpdateSuccess, (state, { payload }) => {
-      // Ticks are not serialised: each answer is laid over whatever the earlier ones left.
-      state.newUpdates.result = { ...state.newUpdates.result, ...payload };
-      state.newUpdates.requesting = false;
-      state.newUpdates.error = null;
-    })
-    .addCase(focusMeetingScreen, (state) => {
-      state.newUpdates.result = { ...state.newUpdates.result, meeting: false };
-      state.newUpdates.requesting = false;
-      state.newUpdates.error = null;
-    })
-    .addCase(focusFeedScreen, (state) => {
-      state.newUpdates.result = { ...state.newUpdates.result, user_share: false };
-      state.newUpdates.requesting = false;
-      state.newUpdates.error = null;
-    });
+    // Ticks are not serialised: each answer is laid over whatever the earlier ones left.
+    .addCase(checkForUpdateSuccess, (state, { payload }) =>
+      requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, ...payload }),
+    )
+    .addCase(focusMeetingScreen, (state) =>
+      requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, meeting: false }),
+    )
+    .addCase(focusFeedScreen, (state) =>
+      requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, user_share: false }),
+    );
 
   const requests = [
     authRequest,
