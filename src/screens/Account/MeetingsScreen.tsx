@@ -8,10 +8,10 @@ import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
 import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
 import { colors, theme } from '@/components/theme';
-import type { RootState } from '@/store';
 import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
+import { selectMeetings } from '@/store/meeting/selectors';
 import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/sync';
 import { selectCurrentUser } from '@/store/user/selectors';
@@ -32,15 +32,13 @@ function MeetingCard({ meeting, viewerId }: { meeting: MeetingRecord; viewerId: 
   return <StartupCard startup={person} meeting={meeting} label={meeting.status} showDateTime />;
 }
 
-const selectMeetingList = (state: RootState) => state.meeting.meetings;
-
 export default function MeetingsScreen() {
   const dispatch = useAppDispatch();
   const fetchPage = useCallback(
     (options: PageOptions) => dispatch(fetchMeetings(options)),
     [dispatch],
   );
-  const control = usePagedList(selectMeetingList, fetchPage);
+  const control = usePagedList(selectMeetings, fetchPage);
   const { items, reload } = control;
   const viewerId = useAppSelector(selectCurrentUser)?.id;
   const renderMeeting = useCallback(

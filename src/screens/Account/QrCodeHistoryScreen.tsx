@@ -4,9 +4,9 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CenteredText, Icon, colors, theme } from '@/components';
 import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
-import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { fetchScanHistories, type FetchScanHistoriesOptions } from '@/store/unicorn/actions';
+import { selectScanHistoriesState } from '@/store/unicorn/selectors';
 import type { ScanHistoryEntry } from '@/store/unicorn/types';
 
 import ConnectionRow from './ConnectionRow';
@@ -30,8 +30,6 @@ function WebRefreshButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const selectConnections = (state: RootState) => state.unicorn.scanHistories;
-
 /** Everyone the user has connected with, page by page. */
 export default function QrCodeHistoryScreen() {
   const dispatch = useAppDispatch();
@@ -39,7 +37,7 @@ export default function QrCodeHistoryScreen() {
     (options: FetchScanHistoriesOptions) => dispatch(fetchScanHistories(options)),
     [dispatch],
   );
-  const control = usePagedList(selectConnections, fetchPage);
+  const control = usePagedList(selectScanHistoriesState, fetchPage);
   const { items, reload } = control;
 
   const isEmpty = items.length === 0;

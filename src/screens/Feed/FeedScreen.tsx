@@ -6,9 +6,9 @@ import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
 import { colors } from '@/components/theme';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
-import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
+import { selectFeeds } from '@/store/post/selectors';
 import type { Post } from '@/store/post/types';
 import { onFocusFeedScreen } from '@/store/user/sync';
 
@@ -18,15 +18,13 @@ import ShareBar from './ShareBar';
 
 const keyExtractor = (post: Post) => `postId-${post.id}`;
 
-const selectFeedList = (state: RootState) => state.post.feeds;
-
 export default function FeedScreen({ navigation }: FeedScreenProps<typeof ROUTE_HOME>) {
   const dispatch = useAppDispatch();
   const fetchPage = useCallback(
     (options: FetchFeedsOptions) => dispatch(fetchFeeds(options)),
     [dispatch],
   );
-  const control = usePagedList(selectFeedList, fetchPage);
+  const control = usePagedList(selectFeeds, fetchPage);
   const { reload } = control;
 
   // The first showing counts as a focus too: opening the feed clears the new-posts dot.

@@ -12,8 +12,8 @@ import {
   selectFounderWelcomeMessage,
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { RootState } from '@/store';
 import { fetchStartups, type PageOptions } from '@/store/startup/actions';
+import { selectStartups } from '@/store/startup/selectors';
 import type { Startup } from '@/store/startup/types';
 
 const keyOf = (startup: Startup) => `startupId-${startup.id}`;
@@ -21,8 +21,6 @@ const keyOf = (startup: Startup) => `startupId-${startup.id}`;
 const renderFounder = ({ item }: { item: Startup }) => (
   <StartupCard startup={item} showPosition label={item.meeting?.status} meeting={item.meeting} />
 );
-
-const selectStartupList = (state: RootState) => state.startup.startups;
 
 export default function FoundersScreen() {
   const dispatch = useAppDispatch();
@@ -32,7 +30,7 @@ export default function FoundersScreen() {
     (options: PageOptions) => dispatch(fetchStartups(options)),
     [dispatch],
   );
-  const control = usePagedList(selectStartupList, fetchPage);
+  const control = usePagedList(selectStartups, fetchPage);
   const { reload } = control;
 
   useEffect(() => {

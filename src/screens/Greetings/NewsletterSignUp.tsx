@@ -4,11 +4,13 @@ import { Button } from '@/components/Button';
 import Divider from '@/components/Divider';
 import Text from '@/components/Text';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectShowsNewsletterSignUp } from '@/store/message/selectors';
 import { openPopBox } from '@/store/popbox/actions';
 import { POPBOX_INFO } from '@/store/popbox/types';
 import { subscribe } from '@/store/subscription/actions';
-import { selectMySubscriptionState } from '@/store/subscription/selectors';
+import {
+  selectMySubscriptionState,
+  selectShowsNewsletterSignUp,
+} from '@/store/subscription/selectors';
 import { selectCurrentUserEmail } from '@/store/user/selectors';
 
 /** Shown to users without an active subscription; it goes away once the server accepts. */

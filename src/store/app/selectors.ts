@@ -12,12 +12,7 @@ export const DEFAULT_GOT_NEW_UNICORN = 'Congratulation! You just got an unicorn.
 export const DEFAULT_EVENT_TIMEZONE = 'Asia/Singapore';
 export const DEFAULT_EVENT_TIMEZONE_LABEL = 'SGT';
 export const DEFAULT_UNICORN_INTERVAL = 3000;
-export const DEFAULT_CHECK_FOR_UPDATE_INTERVAL = 31000;
 
-export const selectAppSettings = (state: RootState) => state.app.settings;
-export const selectSettingsMessages = (state: RootState) => state.app.settings.messages;
-export const selectSettingsConfigs = (state: RootState) => state.app.settings.configs;
-export const selectSettingsVersions = (state: RootState) => state.app.settings.versions;
 export const selectHasScheduleChanges = (state: RootState) => state.app.userSchedule.hasChanges;
 
 const message = (state: RootState, key: string): string | undefined =>

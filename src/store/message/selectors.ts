@@ -16,7 +16,3 @@ export const selectInternalNews = (state: RootState): InternalNews[] =>
   state.message.internalNews.result ?? NO_NEWS;
 export const selectPodcasts = (state: RootState): Podcast[] =>
   state.message.podcasts.result ?? NO_PODCASTS;
-
-/** The newsletter sign-up shows for a user with no subscription record or an inactive one. */
-export const selectShowsNewsletterSignUp = (state: RootState): boolean =>
-  !state.subscription.mySubscription.result?.is_active;

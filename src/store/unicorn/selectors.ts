@@ -7,4 +7,3 @@ export const selectScanHistories = (state: RootState): ScanHistoryEntry[] | null
   state.unicorn.scanHistories.result;
 export const selectAchievements = (state: RootState): Achievement[] | null =>
   state.unicorn.achievements.result;
-export const selectScanUser = (state: RootState) => state.unicorn.scanUser;
