@@ -11,6 +11,7 @@ import app from './app/reducer';
 import discussion from './discussion/reducer';
 import meeting from './meeting/reducer';
 import message from './message/reducer';
+import { OPEN_POP_BOX_FUNC } from './popbox/actions';
 import popbox from './popbox/reducer';
 import post from './post/reducer';
 import program from './program/reducer';
@@ -39,8 +40,18 @@ export const reducer = {
 export function createStore() {
   const store = configureStore({
     reducer,
-    // The pop box holds operations (`onYes`, a drawn title): it is not serialisable by design.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: {
+          // The pop box holds operations (`onYes`, a title drawn in place of a text): those two
+          // fields, and the action that opens the box, are exempt.
+          ignoredActions: [OPEN_POP_BOX_FUNC],
+          ignoredPaths: ['popbox.onYes', 'popbox.title'],
+          // A `_FAILURE` carries the error record (with the caught error inside); reducers keep
+          // only its message texts.
+          ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload.appErr'],
+        },
+      }),
     devTools: __DEV__,
   });
   // The date helpers read the event time zone from the newest store at call time.

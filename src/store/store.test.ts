@@ -1,6 +1,9 @@
 import { createStore } from './index';
 import { resetAll } from './actions';
 import { setAppSettings, scheduleToggleChange } from './app/actions';
+import { fetchFeedsFailure } from './post/actions';
+import { openConfirmPopBox } from './popbox/actions';
+import AppError from '@/utils/AppError';
 import { getEventTimezone } from '@/utils/dates';
 
 describe('the store', () => {
@@ -51,5 +54,37 @@ describe('the store', () => {
     expect(getEventTimezone()).toBe('Asia/Tokyo');
     createStore();
     expect(getEventTimezone()).toBe('Asia/Singapore');
+  });
+
+  describe('checks', () => {
+    const reported = () => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      return () => {
+        const calls = error.mock.calls.map((args) => String(args[0]));
+        error.mockRestore();
+        return calls.filter((text) => text.includes('non-serializable'));
+      };
+    };
+
+    it('let the pop box keep its operations and a failure its error record', async () => {
+      const store = createStore();
+      const done = reported();
+      await store.dispatch(
+        openConfirmPopBox({ title: () => null, yesTitle: 'Yes', onYes: () => undefined }),
+      );
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const appErr = new AppError(new Error('Down'), 'Fetch feeds fail!', undefined, false);
+      log.mockRestore();
+      store.dispatch(fetchFeedsFailure({ target: 'feeds', appErr }));
+      expect(done()).toEqual([]);
+      expect(store.getState().post.feeds.error).toBe('Down');
+    });
+
+    it('report any other value that is not serialisable', () => {
+      const store = createStore();
+      const done = reported();
+      store.dispatch({ type: 'SOMETHING', payload: { at: new Map() } });
+      expect(done()).toEqual([expect.stringContaining('payload.at')]);
+    });
   });
 });
