@@ -22,7 +22,6 @@ import secureStore from '@/platform/secureStore';
 import * as storage from '@/platform/storage';
 import { createStore, type AppStore } from '@/store';
 import { getAppSettings, toggleScheduleChanges } from '@/store/app/actions';
-import { stopSyncTimerForTests } from '@/store/user/sync';
 import { ACCESS_TOKEN, IS_LOGGED_IN, USER } from '@/utils/constants';
 import {
   DEMO_USERS,
@@ -31,6 +30,7 @@ import {
   serverRequest,
   signInAs,
 } from '../../test/serverHelpers';
+import { clearIntervalsAfterEach } from '../../test/intervals';
 
 jest.setTimeout(30000);
 
@@ -68,6 +68,9 @@ async function go(routeName: string, params?: object) {
   await act(async () => NavigationService.navigate(routeName, params));
 }
 
+// Registered first: the start-up's timer may start in any set-up below.
+clearIntervalsAfterEach();
+
 beforeAll(async () => {
   ({ token, user } = await signInAs(DEMO_USERS.lp));
 });
@@ -85,7 +88,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  stopSyncTimerForTests();
   await resetSettings();
 });
 

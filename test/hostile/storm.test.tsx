@@ -11,7 +11,6 @@ import { Image } from 'react-native';
 
 import Root, { navigationRef } from '@/app/Root';
 import { ROUTE_MESSAGE, ROUTE_SIGN_IN } from '@/navigation/routes';
-import { stopSyncTimerForTests } from '@/store/user/sync';
 import { createStore } from '@/store';
 import { fetchFeeds } from '@/store/post/actions';
 import { selectPopbox } from '@/store/popbox/selectors';
@@ -25,8 +24,12 @@ import {
   setFault,
   signInAs,
 } from '../serverHelpers';
+import { clearIntervalsAfterEach } from '../intervals';
 
 jest.setTimeout(60_000);
+
+// Registered first: the start-up's timer may start in any set-up below.
+clearIntervalsAfterEach();
 
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
@@ -35,7 +38,6 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  stopSyncTimerForTests();
   jest.restoreAllMocks();
   await clearFaults();
   await resetSettings();

@@ -8,8 +8,8 @@ import { Linking } from 'react-native';
 import Text from '@/components/Text';
 import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import { ROUTE_AUTH_LOADING, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
-import { stopSyncTimerForTests } from '@/store/user/sync';
 
+import { clearIntervalsAfterEach } from '../../../test/intervals';
 import { clearFaults, mergeSettings, resetSettings, setFault } from '../../../test/serverHelpers';
 import AuthLoadingScreen, { SETTINGS_UNAVAILABLE_MESSAGE } from './AuthLoadingScreen';
 import ForceUpdateScreen, { DEFAULT_UPDATE_MESSAGE } from './ForceUpdateScreen';
@@ -29,14 +29,15 @@ function renderRootSwitch() {
   );
 }
 
+// Registered first: the start-up's timer may start in any set-up below.
+clearIntervalsAfterEach();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await clearFaults();
   await resetSettings();
   await mergeSettings({ versions: { ios: null, android: null, web: null } });
 });
-
-afterEach(() => stopSyncTimerForTests());
 
 it('says so when the settings cannot be had, and "Try again" goes on', async () => {
   await setFault({ path: '/api/v1/app/settings', status: 500, times: 1 });

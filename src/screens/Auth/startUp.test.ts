@@ -7,7 +7,7 @@ import { sendSettingsRequestEarly } from '@/app/earlySettings';
 import { ROUTE_APP_SIGNED_IN, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import { createStore } from '@/store';
 import { login } from '@/store/user/session';
-import { DEFAULT_SYNC_PERIOD, stopSyncTimerForTests, syncPeriodOf } from '@/store/user/sync';
+import { DEFAULT_SYNC_PERIOD, syncPeriodOf } from '@/store/user/sync';
 
 import {
   clearFaults,
@@ -17,6 +17,7 @@ import {
   setFault,
   TEST_DEMO_PASSWORD,
 } from '../../../test/serverHelpers';
+import { clearIntervalsAfterEach } from '../../../test/intervals';
 import { installedAppVersion, isAppVersionAllowed } from './appVersion';
 import { runStartUp } from './startUp';
 
@@ -28,6 +29,9 @@ function startUp() {
   return { store, navigate, run: () => store.dispatch(runStartUp(navigate)) };
 }
 
+// Registered first: the start-up's timer may start in any set-up below.
+clearIntervalsAfterEach();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureValues.clear();
@@ -35,8 +39,6 @@ beforeEach(async () => {
   await clearFaults();
   await resetSettings();
 });
-
-afterEach(() => stopSyncTimerForTests());
 
 describe('version check', () => {
   it.each([

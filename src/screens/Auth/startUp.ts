@@ -46,7 +46,7 @@ export const runStartUp =
       const token = await readStoredSession();
       // The tabs' code loads while the profile is asked for.
       if (token) preloadSignedInTabs();
-      startSyncTimer(dispatch, syncPeriodOf(settings.configurations));
+      dispatch(startSyncTimer(syncPeriodOf(settings.configurations)));
       const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
       const outcome = await dispatch(restoreSession(token, allowInviteMeeting));
       if (outcome === 'signedIn') {

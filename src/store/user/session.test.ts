@@ -30,7 +30,7 @@ import { verifyAccount } from './accountCodes';
 import { fetchMyProfile } from './profile';
 import { login, logout, register, requestAccess, socialAuthenticate } from './session';
 import { readStoredSession, restoreSession } from './restore';
-import { onFocusFeedScreen, onFocusMeetingScreen, syncTick } from './sync';
+import { onFocusFeedScreen, onFocusMeetingScreen, startSyncTimer, syncTick } from './sync';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
@@ -334,6 +334,24 @@ describe('new-update check', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await expect(store.dispatch(syncTick())).resolves.toBe(true);
     expect(store.getState().user.newUpdates.result?.meeting).toBe(true);
+  });
+
+  it('runs one timer per store, however often the start-up starts it', async () => {
+    const store = await signedInStore();
+    const other = createStore();
+    const started = jest.spyOn(globalThis, 'setInterval');
+    try {
+      expect(store.dispatch(startSyncTimer(60_000))).toBe(true);
+      expect(store.dispatch(startSyncTimer(60_000))).toBe(false);
+      expect(other.dispatch(startSyncTimer(60_000))).toBe(true);
+      expect(started).toHaveBeenCalledTimes(2);
+      await settle();
+      // The first tick went out at once, for the store that started it.
+      expect(store.getState().user.newUpdates.result).not.toBeNull();
+    } finally {
+      for (const { value } of started.mock.results) clearInterval(value);
+      started.mockRestore();
+    }
   });
 
   it('keeps its silence when the check fails', async () => {

@@ -1,6 +1,8 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
 import Api, { hasTokenRequestHeader } from '@/api';
 import * as storage from '@/platform/storage';
-import type { AppDispatch, AppThunk } from '@/store';
+import type { AppThunk, RootState } from '@/store';
 import AppError from '@/utils/AppError';
 import { IS_LOGGED_IN, MEETING_LAST_UPDATE, USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
@@ -78,11 +80,24 @@ const secondsOr = (stored: string | null, fallback: number) => {
 };
 
 /**
- * Until a user has opened the meetings list or the feed, there is no stored time to ask from.
- * Asking from a fresh "now" on every tick would never report anything, so the dots could not
- * light before the first visit: the first tick's time stands in for the rest of the run.
+ * The sync of one store (the app has one; a test makes one per case). `firstTickAt`: until a
+ * user has opened the meetings list or the feed, there is no stored time to ask from. Asking
+ * from a fresh "now" on every tick would never report anything, so the dots could not light
+ * before the first visit: the first tick's time stands in for the rest of the run.
  */
-let firstTickAt: number | null = null;
+type SyncRun = { timer: ReturnType<typeof setInterval> | null; firstTickAt: number | null };
+
+// Keyed by the store's `getState`, which every thunk of that store receives.
+const syncRuns = new WeakMap<() => RootState, SyncRun>();
+
+function syncRunOf(getState: () => RootState): SyncRun {
+  let run = syncRuns.get(getState);
+  if (!run) {
+    run = { timer: null, firstTickAt: null };
+    syncRuns.set(getState, run);
+  }
+  return run;
+}
 
 /**
  * One new-update check. Signed-out users and guests are never synchronised: every tick reads
@@ -90,7 +105,7 @@ let firstTickAt: number | null = null;
  * does a tick go out before the client holds a token (the flag alone may be another browser
  * tab's, or left over from a token that is gone): its 401 would end nothing but the tick.
  */
-export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
+export const syncTick = (): AppThunk<boolean> => async (dispatch, getState) => {
   try {
     if (!hasTokenRequestHeader()) return false;
     if ((await storage.getItem(IS_LOGGED_IN)) !== '1') return false;
@@ -98,10 +113,9 @@ export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
       storage.getItem(MEETING_LAST_UPDATE),
       storage.getItem(USER_SHARE_LAST_UPDATE),
     ]);
-    firstTickAt ??= Math.floor(Date.now() / 1000);
-    return await dispatch(
-      syncNewData(secondsOr(meeting, firstTickAt), secondsOr(share, firstTickAt)),
-    );
+    const run = syncRunOf(getState);
+    const since = (run.firstTickAt ??= Math.floor(Date.now() / 1000));
+    return await dispatch(syncNewData(secondsOr(meeting, since), secondsOr(share, since)));
   } catch (err) {
     const appErr = new AppError(err, 'Check for new update failed!');
     console.log(appErr.debugMsg, appErr.orignialErrMsg);
@@ -109,25 +123,19 @@ export const syncTick = (): AppThunk<boolean> => async (dispatch) => {
   }
 };
 
-let timer: ReturnType<typeof setInterval> | null = null;
-
 /**
- * Runs one tick now and then one every period, for the life of the process. Only the first call
+ * Runs one tick now and then one every period, for the life of the store. Only the first call
  * starts anything: a start-up that runs again (after "Try again") must not add a second timer.
  * Ticks are not serialised; their answers are merged in the order they arrive.
  */
-export function startSyncTimer(dispatch: AppDispatch, period: number): boolean {
-  if (timer) return false;
-  void dispatch(syncTick());
-  timer = setInterval(() => {
+export const startSyncTimer =
+  (period: number): ThunkAction<boolean, RootState, unknown, UnknownAction> =>
+  (dispatch, getState) => {
+    const run = syncRunOf(getState);
+    if (run.timer) return false;
     void dispatch(syncTick());
-  }, period);
-  return true;
-}
-
-/** For tests only: the timer otherwise lives as long as the process. */
-export function stopSyncTimerForTests(): void {
-  if (timer) clearInterval(timer);
-  timer = null;
-  firstTickAt = null;
-}
+    run.timer = setInterval(() => {
+      void dispatch(syncTick());
+    }, period);
+    return true;
+  };
