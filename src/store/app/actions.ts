@@ -4,7 +4,7 @@ import type { ServerSettings } from './types';
 import Api from '@/api';
 import { takeEarlySettingsRequest } from '@/app/earlySettings';
 import type { AppThunk } from '@/store';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 export const GET_APP_SETTINGS = 'GET_APP_SETTINGS';
 export const SCHEDULE_TOGGLE_CHANGE = 'SCHEDULE_TOGGLE_CHANGE';
@@ -51,7 +51,7 @@ export const getAppSettings = (): AppThunk<ServerSettings | undefined> => async 
     dispatch(setAppSettings(record));
     return record;
   } catch (err) {
-    new AppError(err, 'Get app setting failed!!');
+    reportFailure(err, 'Get app setting failed!!');
     return undefined;
   }
 };

@@ -7,10 +7,16 @@ import {
 } from '@/platform/calendar';
 import type { AppThunk } from '@/store';
 import type { MeetingRecord } from '@/store/meeting/types';
-import { openFailPopBox, openPopBox, POPBOX_ERROR, POPBOX_SUCCESS } from '@/store/popbox/actions';
+import {
+  openConfirmPopBox,
+  openFailPopBox,
+  openInfoPopBox,
+  POPBOX_ERROR,
+  POPBOX_SUCCESS,
+} from '@/store/popbox/actions';
 import type { ProgramItem, SubProgramItem } from '@/store/program/types';
 import { selectCurrentUser } from '@/store/user/selectors';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import {
   calendarUidDomain,
   canAddMeetingToCalendar,
@@ -40,45 +46,45 @@ const addEvents =
     switch (result.status) {
       case 'added':
         await dispatch(
-          openPopBox({
-            visible: true,
+          openInfoPopBox({
             type: POPBOX_SUCCESS,
             title: ADDED_TO_CALENDAR,
             description: result.count > 1 ? `${result.count} events are in your calendar.` : '',
             yesTitle: 'Okay',
-            usingCancel: false,
           }),
         );
         return true;
       case 'downloaded':
         await dispatch(
-          openPopBox({
-            visible: true,
+          openInfoPopBox({
             type: POPBOX_SUCCESS,
             title: 'Calendar file downloaded.',
             description: `Open ${result.fileName} to add ${result.count > 1 ? `its ${result.count} events` : 'it'} to your calendar.`,
             yesTitle: 'Okay',
-            usingCancel: false,
           }),
         );
         return true;
-      case 'refused':
+      case 'refused': {
+        const refused = {
+          type: POPBOX_ERROR,
+          title: CALENDAR_REFUSED,
+          description: `Korvessa Event may not use your calendar. ${result.howToAllow}`,
+        } as const;
         await dispatch(
-          openPopBox({
-            visible: true,
-            type: POPBOX_ERROR,
-            title: CALENDAR_REFUSED,
-            description: `Korvessa Event may not use your calendar. ${result.howToAllow}`,
-            yesTitle: result.canOpenSettings ? 'Open Settings' : 'Okay',
-            onYes: result.canOpenSettings ? () => void openCalendarSettings() : null,
-            cancelTitle: 'Close',
-            usingCancel: result.canOpenSettings,
-          }),
+          result.canOpenSettings
+            ? openConfirmPopBox({
+                ...refused,
+                yesTitle: 'Open Settings',
+                onYes: () => void openCalendarSettings(),
+                cancelTitle: 'Close',
+              })
+            : openInfoPopBox({ ...refused, yesTitle: 'Okay' }),
         );
         return false;
+      }
       case 'failed':
         if (result.error !== undefined) {
-          void new AppError(result.error, 'Add to calendar fail!', result.reason);
+          reportFailure(result.error, 'Add to calendar fail!', result.reason);
         }
         await dispatch(openFailPopBox(result.reason, CALENDAR_FAILED));
         return false;

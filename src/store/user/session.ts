@@ -7,7 +7,12 @@ import * as storage from '@/platform/storage';
 import type { AppThunk } from '@/store';
 import { resetAll } from '@/store/actions';
 import { selectGuestLoginMessage } from '@/store/app/selectors';
-import { openFailPopBox, openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import {
+  openConfirmPopBox,
+  openFailPopBox,
+  openInfoPopBox,
+  POPBOX_ERROR,
+} from '@/store/popbox/actions';
 import { fetchMySubscription } from '@/store/subscription/actions';
 import AppError from '@/utils/AppError';
 import { ACCESS_TOKEN, IS_LOGGED_IN, ROLE_GUEST, USER } from '@/utils/constants';
@@ -165,14 +170,10 @@ export const requestAccess = (): AppThunk<boolean> => async (dispatch) => {
   try {
     const response: ApiResponse = await Api.User.requestAccess();
     dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Success!',
         description: response.data.message ?? '',
-        usingCancel: false,
         yesTitle: ' Done',
-        onYes: null,
       }),
     );
     await logOutGoogle();
@@ -187,29 +188,16 @@ export const requestAccess = (): AppThunk<boolean> => async (dispatch) => {
 
 /** The sign-in failure dialog, showing what the failed sign-in recorded. */
 export const openAuthFailPopBox = (): AppThunk => async (dispatch, getState) => {
-  dispatch(
-    openPopBox({
-      visible: true,
-      type: POPBOX_ERROR,
-      title: 'Error!',
-      description: getState().user.currentUser.error ?? '',
-      usingCancel: false,
-      yesTitle: 'Try again',
-      onYes: () => undefined,
-    }),
-  );
+  dispatch(openFailPopBox(getState().user.currentUser.error ?? '', 'Error!'));
 };
 
 /** Red title on purpose: the guest is signed in, yet may not enter. */
 export const openGuestPopBox = (): AppThunk => async (dispatch, getState) => {
   dispatch(
-    openPopBox({
-      visible: true,
+    openConfirmPopBox({
       type: POPBOX_ERROR,
       title: 'Success!',
       description: selectGuestLoginMessage(getState()),
-      usingCancel: true,
-      cancelTitle: '',
       yesTitle: 'Request access',
       onYes: () => {
         void dispatch(requestAccess());

@@ -3,7 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import Api, { hasTokenRequestHeader } from '@/api';
 import * as storage from '@/platform/storage';
 import type { AppThunk, RootState } from '@/store';
-import AppError from '@/utils/AppError';
+import AppError, { reportFailure } from '@/utils/AppError';
 import { IS_LOGGED_IN, MEETING_LAST_UPDATE, USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
 import {
@@ -47,7 +47,7 @@ export const onFocusMeetingScreen = (): AppThunk<boolean> => async (dispatch) =>
     dispatch(focusMeetingScreen());
     return true;
   } catch (err) {
-    void new AppError(err, 'focus meeting screen error');
+    reportFailure(err, 'focus meeting screen error');
     return false;
   }
 };
@@ -59,7 +59,7 @@ export const onFocusFeedScreen = (): AppThunk<boolean> => async (dispatch) => {
     dispatch(focusFeedScreen());
     return true;
   } catch (err) {
-    void new AppError(err, 'focus feed screen error');
+    reportFailure(err, 'focus feed screen error');
     return false;
   }
 };
