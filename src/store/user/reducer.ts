@@ -2,50 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { initialRequestState, requestFailure, requestStart, requestSuccess } from '@/store/request';
 
-import {
-  authFailure,
-  authRequest,
-  authSuccess,
-  checkForUpdateFailure,
-  checkForUpdateRequest,
-  checkForUpdateSuccess,
-  focusFeedScreen,
-  focusMeetingScreen,
-  getMyProfileFailure,
-  getMyProfileRequest,
-  getMyProfileSuccess,
-  logoutFailure,
-  logoutRequest,
-  logoutSuccess,
-  mySchedulesFailure,
-  mySchedulesRequest,
-  mySchedulesSuccess,
-  resendOtpFailure,
-  resendOtpRequest,
-  resendOtpSuccess,
-  resetAll,
-  resetPasswordFailure,
-  resetPasswordRequest,
-  resetPasswordSuccess,
-  sendResetPasswordFailure,
-  sendResetPasswordRequest,
-  sendResetPasswordSuccess,
-  updateMyProfileFailure,
-  updateMyProfileRequest,
-  updateMyProfileSuccess,
-  updateMySchedulesFailure,
-  updateMySchedulesRequest,
-  updateMySchedulesSuccess,
-  userSchedulesFailure,
-  userSchedulesRequest,
-  userSchedulesSuccess,
-  verifyFailure,
-  verifyPasswordFailure,
-  verifyPasswordRequest,
-  verifyPasswordSuccess,
-  verifyRequest,
-  verifySuccess,
-} from './actions';
+import * as actions from './actions';
 import type { BusyState, UserState } from './types';
 
 const idle = (): BusyState => ({ requesting: false, error: null });
@@ -63,88 +20,88 @@ export const initialState: UserState = {
 
 export default createReducer(initialState, (builder) => {
   builder
-    .addCase(resetAll, () => initialState)
+    .addCase(actions.resetAll, () => initialState)
 
-    .addCase(authSuccess, (state, { payload }) => {
+    .addCase(actions.authSuccess, (state, { payload }) => {
       state.currentUser.result = payload;
       state.currentUser.requesting = false;
     })
-    .addCase(logoutSuccess, (state) => requestSuccess(state, 'currentUser', null))
-    .addCase(getMyProfileSuccess, (state) => {
+    .addCase(actions.logoutSuccess, (state) => requestSuccess(state, 'currentUser', null))
+    .addCase(actions.getMyProfileSuccess, (state) => {
       state.currentUser.requesting = false;
     })
     // The server answers with the saved fields; they are laid over the session's record.
-    .addCase(updateMyProfileSuccess, (state, { payload }) =>
+    .addCase(actions.updateMyProfileSuccess, (state, { payload }) =>
       requestSuccess(state, 'currentUser', { ...state.currentUser.result, ...payload }),
     )
 
-    .addCase(mySchedulesSuccess, (state, { payload }) =>
+    .addCase(actions.mySchedulesSuccess, (state, { payload }) =>
       requestSuccess(state, 'mySchedules', payload),
     )
-    .addCase(updateMySchedulesSuccess, (state) => {
+    .addCase(actions.updateMySchedulesSuccess, (state) => {
       state.mySchedules.requesting = false;
       state.mySchedules.error = null;
     })
-    .addCase(userSchedulesSuccess, (state, { payload }) =>
+    .addCase(actions.userSchedulesSuccess, (state, { payload }) =>
       requestSuccess(state, 'userSchedules', payload),
     )
 
-    .addCase(verifySuccess, (state) => {
+    .addCase(actions.verifySuccess, (state) => {
       state.verifying.requesting = false;
     })
-    .addCase(verifyPasswordSuccess, (state) => {
+    .addCase(actions.verifyPasswordSuccess, (state) => {
       state.verifyingPassword.requesting = false;
     })
-    .addCase(sendResetPasswordSuccess, (state) => {
+    .addCase(actions.sendResetPasswordSuccess, (state) => {
       state.sendResetPasswordEmail.requesting = false;
     })
-    .addCase(resetPasswordSuccess, (state) => {
+    .addCase(actions.resetPasswordSuccess, (state) => {
       state.resetPassword.requesting = false;
     })
-    .addCase(resendOtpSuccess, (state) => {
+    .addCase(actions.resendOtpSuccess, (state) => {
       state.resendOtp = { error: null, ...state.resendOtp, requesting: false };
     })
 
     // Ticks are not serialised: each answer is laid over whatever the earlier ones left.
-    .addCase(checkForUpdateSuccess, (state, { payload }) =>
+    .addCase(actions.checkForUpdateSuccess, (state, { payload }) =>
       requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, ...payload }),
     )
-    .addCase(focusMeetingScreen, (state) =>
+    .addCase(actions.focusMeetingScreen, (state) =>
       requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, meeting: false }),
     )
-    .addCase(focusFeedScreen, (state) =>
+    .addCase(actions.focusFeedScreen, (state) =>
       requestSuccess(state, 'newUpdates', { ...state.newUpdates.result, user_share: false }),
     );
 
   const requests = [
-    authRequest,
-    logoutRequest,
-    getMyProfileRequest,
-    updateMyProfileRequest,
-    verifyRequest,
-    verifyPasswordRequest,
-    resetPasswordRequest,
-    sendResetPasswordRequest,
-    resendOtpRequest,
-    mySchedulesRequest,
-    updateMySchedulesRequest,
-    userSchedulesRequest,
-    checkForUpdateRequest,
+    actions.authRequest,
+    actions.logoutRequest,
+    actions.getMyProfileRequest,
+    actions.updateMyProfileRequest,
+    actions.verifyRequest,
+    actions.verifyPasswordRequest,
+    actions.resetPasswordRequest,
+    actions.sendResetPasswordRequest,
+    actions.resendOtpRequest,
+    actions.mySchedulesRequest,
+    actions.updateMySchedulesRequest,
+    actions.userSchedulesRequest,
+    actions.checkForUpdateRequest,
   ];
   const failures = [
-    authFailure,
-    logoutFailure,
-    getMyProfileFailure,
-    updateMyProfileFailure,
-    verifyFailure,
-    verifyPasswordFailure,
-    resetPasswordFailure,
-    sendResetPasswordFailure,
-    resendOtpFailure,
-    mySchedulesFailure,
-    updateMySchedulesFailure,
-    userSchedulesFailure,
-    checkForUpdateFailure,
+    actions.authFailure,
+    actions.logoutFailure,
+    actions.getMyProfileFailure,
+    actions.updateMyProfileFailure,
+    actions.verifyFailure,
+    actions.verifyPasswordFailure,
+    actions.resetPasswordFailure,
+    actions.sendResetPasswordFailure,
+    actions.resendOtpFailure,
+    actions.mySchedulesFailure,
+    actions.updateMySchedulesFailure,
+    actions.userSchedulesFailure,
+    actions.checkForUpdateFailure,
   ];
   for (const request of requests) {
     builder.addCase(request, (state, { payload }) => requestStart(state, payload));
