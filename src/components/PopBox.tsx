@@ -4,6 +4,7 @@ import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 
 import { Button, OutlineButton } from '@/components/Button';
 import { contentWidthOf } from '@/components/contentWidth';
 import Text from '@/components/Text';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { colors, theme, type ColorName } from '@/components/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closePopBox } from '@/store/popbox/actions';
@@ -26,8 +27,6 @@ const MIN_WIDTH = 300;
 const NARROW_WINDOW = 380;
 const SIDE_SPACE = 80;
 export const POP_BOX_FADE_MS = 200;
-// The browser has no native animation driver (Animated warns and falls back).
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The box's width bounds for a window width: at least 300, at most the window less 80. */
 export function popBoxWidth(windowWidth: number) {
@@ -66,7 +65,7 @@ export default function PopBox() {
       toValue: visible ? 1 : 0,
       duration: POP_BOX_FADE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     // A timer, not the animation's end: a natively driven animation may never report back

@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import ImageIcon from '@/components/ImageIcon';
+import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 
@@ -37,10 +31,7 @@ export function AuthFooter() {
  */
 export default function AuthFrame({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAwareScreen>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -56,7 +47,7 @@ export default function AuthFrame({ children }: { children: ReactNode }) {
           <AuthFooter />
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 

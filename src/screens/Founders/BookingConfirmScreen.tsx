@@ -2,10 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { CheckBox } from '@rneui/themed';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { PlainInput } from '@/components/Input';
+import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
@@ -111,11 +112,7 @@ export default function BookingConfirmScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 60 : 0}
-    >
+    <KeyboardAwareScreen verticalOffset={60}>
       <ScrollView
         ref={scrollRef}
         keyboardShouldPersistTaps="handled"
@@ -195,12 +192,11 @@ export default function BookingConfirmScreen() {
           ) : null}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 32 },
   form: { paddingHorizontal: theme.paddingHorizontal },
   field: { paddingTop: 14 },
