@@ -2,10 +2,10 @@ import { memo, useCallback } from 'react';
 
 import type { InternalNews } from '@/store/message/types';
 import AppError from '@/utils/AppError';
+import { isSameContent } from '@/utils/isSameContent';
 import { openSafeLink } from '@/utils/links';
 
 import MediaCard from './MediaCard';
-import { isSameContent } from './isSameContent';
 
 function NewsCard({ news }: { news: InternalNews }) {
   const openArticle = useCallback(async () => {
