@@ -21,13 +21,7 @@ import { selectIsAuthRequesting } from '@/store/user/selectors';
 import AppError from '@/utils/AppError';
 import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
 
-import {
-  AuthTitle,
-  EmailField,
-  openInputProblemPopBox,
-  PasswordField,
-  SubmitButton,
-} from './AuthFields';
+import { AuthTitle, EmailField, PasswordField, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
@@ -56,7 +50,7 @@ export default function SignInScreen() {
   async function submitSignIn({ email, password }: SignInForm) {
     const problem = validateSignInForm({ email, password });
     if (problem) {
-      void dispatch(openInputProblemPopBox('Please check your inputs', problem));
+      void dispatch(openFailPopBox(problem, 'Please check your inputs'));
       return;
     }
     try {

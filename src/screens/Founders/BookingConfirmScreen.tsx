@@ -17,7 +17,7 @@ import {
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, inviteToMeeting } from '@/store/meeting/actions';
-import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import { fetchUserSchedules } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
@@ -71,16 +71,7 @@ export default function BookingConfirmScreen() {
     if (isSending.current) return;
     const built = buildBookingBody(inputs, { meetingPeriodId, startupId, email });
     if ('error' in built) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: built.error.title,
-          description: built.error.description,
-          yesTitle: 'Try again',
-          usingCancel: false,
-        }),
-      );
+      void dispatch(openFailPopBox(built.error.description, built.error.title));
       return;
     }
     isSending.current = true;
@@ -96,13 +87,10 @@ export default function BookingConfirmScreen() {
       await dispatch(fetchStartups());
       await dispatch(fetchMeetings());
       void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_INFO,
+        openInfoPopBox({
           title: `You have successfully invited ${startupName} to meet!`,
           description: response.data?.message ?? '',
           yesTitle: 'Okay',
-          usingCancel: false,
           onYes: () => navigation.popToTop(),
         }),
       );

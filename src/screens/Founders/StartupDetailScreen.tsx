@@ -25,7 +25,7 @@ import {
   selectIsMeetingUserRequesting,
 } from '@/store/meeting/selectors';
 import type { MeetingRecord } from '@/store/meeting/types';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openConfirmPopBox } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import type { PersonRecord } from '@/store/startup/types';
 import { selectUserRole } from '@/store/user/selectors';
@@ -165,14 +165,11 @@ export default function StartupDetailScreen() {
   const confirmCancel = () => {
     const typed = note;
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openConfirmPopBox({
         title: `You are trying to cancel your meeting with ${name}!`,
         description: cancelMessage ?? '',
         cancelTitle: 'Back',
         yesTitle: 'Proceed',
-        usingCancel: true,
         onYes: () => void proceedCancel(typed),
       }),
     );

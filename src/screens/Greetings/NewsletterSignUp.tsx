@@ -5,8 +5,7 @@ import Divider from '@/components/Divider';
 import Text from '@/components/Text';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectShowsNewsletterSignUp } from '@/store/message/selectors';
-import { openPopBox } from '@/store/popbox/actions';
-import { POPBOX_INFO } from '@/store/popbox/types';
+import { openInfoPopBox } from '@/store/popbox/actions';
 import { subscribe } from '@/store/subscription/actions';
 import { selectMySubscriptionState } from '@/store/subscription/selectors';
 import { selectCurrentUserEmail } from '@/store/user/selectors';
@@ -24,13 +23,10 @@ export default function NewsletterSignUp() {
     void dispatch(subscribe(email ?? ''));
     // Thanked at once; a refusal replaces this box with the failure dialog when it arrives.
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Success!',
         description: 'Thank you for subscribing to Korvessa Business Review.',
         yesTitle: 'Done',
-        usingCancel: false,
       }),
     );
   };
