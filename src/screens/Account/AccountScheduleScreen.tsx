@@ -22,7 +22,7 @@ import { openInfoPopBox } from '@/store/popbox/actions';
 import { fetchMySchedules, fetchNewlyBookedSlots, updateMySchedules } from '@/store/user/actions';
 import { selectCurrentUserEmail, selectMySchedules } from '@/store/user/selectors';
 import type { ScheduleChange, ScheduleEntry, ScheduleGroup } from '@/store/user/types';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { SCHEDULE_BOOKED } from '@/utils/constants';
 import { getEventDayFormat, getRangeTimeWithTzFormat } from '@/utils/dates';
 import { setFirstLogin } from '@/utils/firstLogin';
@@ -156,7 +156,7 @@ export default function AccountScheduleScreen() {
         await setFirstLogin(email ?? '');
       } catch (err) {
         // The availability is saved; an unreadable device record must not keep the user here.
-        new AppError(err, 'Set first login failed');
+        reportFailure(err, 'Set first login failed');
       }
       navigation.navigate(ROUTE_APP_SIGNED_IN);
       return;

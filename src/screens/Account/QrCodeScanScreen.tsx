@@ -7,7 +7,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { QrScannerView } from '@/platform/qrScanner';
 import { useAppDispatch } from '@/store/hooks';
 import { scanUserCode } from '@/store/unicorn/actions';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import { createScanVisit } from './scanVisit';
 
@@ -54,7 +54,7 @@ export default function QrCodeScanScreen() {
       const outcome = read(text);
       if (outcome === 'ignored') return;
       if (outcome === 'empty') {
-        new AppError(new Error('Scan error'));
+        reportFailure(new Error('Scan error'));
         return;
       }
       try {

@@ -18,7 +18,7 @@ import {
   socialAuthenticate,
 } from '@/store/user/actions';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
 
 import { AuthTitle, EmailField, PasswordField, SubmitButton } from './AuthFields';
@@ -60,7 +60,7 @@ export default function SignInScreen() {
     } catch (err) {
       handleInputChange({ password: '' });
       // `login` has already reported this failure.
-      const appErr = new AppError(err, 'Login failed!', undefined, false);
+      const appErr = reportFailure(err, 'Login failed!', undefined, false);
       if (String(appErr.customErrCode) === ERROR_NOT_VERIFIED) {
         const platformCode = String(appErr.contexts?.platform_code ?? '');
         void dispatch(resendOTP(email, platformCode));
@@ -87,7 +87,7 @@ export default function SignInScreen() {
       const record = await dispatch(socialAuthenticate(idToken, AUTH_PROVIDER_GOOGLE));
       if (record) routeAfterSignIn(record);
     } catch (err) {
-      const appErr = new AppError(err, 'Social Login failed!', undefined, false);
+      const appErr = reportFailure(err, 'Social Login failed!', undefined, false);
       if (isCancelled(appErr.userMsg)) return;
       void dispatch(openFailPopBox(appErr.userMsg));
     }

@@ -29,7 +29,7 @@ import { openConfirmPopBox } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import type { PersonRecord } from '@/store/startup/types';
 import { selectUserRole } from '@/store/user/selectors';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 import { openSafeLink } from '@/utils/links';
 
@@ -41,7 +41,7 @@ type DetailNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE
 
 async function openLink(url: string) {
   const opened = await openSafeLink(url);
-  if (!opened) void new AppError(new Error(`Cannot open ${url}`), `Open ${url} error`);
+  if (!opened) reportFailure(new Error(`Cannot open ${url}`), `Open ${url} error`);
 }
 
 function SocialLinks({ person }: { person: PersonRecord }) {
@@ -121,7 +121,7 @@ export default function StartupDetailScreen() {
 
   useEffect(() => {
     if (!startup) {
-      void new AppError(
+      reportFailure(
         new Error('Missing startup param'),
         'Critical Error: Screen: Meeting detail. The startup is null',
       );

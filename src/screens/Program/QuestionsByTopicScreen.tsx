@@ -15,7 +15,7 @@ import type { Question } from '@/store/discussion/types';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import type { PageOptions } from '@/store/paging';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import type { ProgramStackScreenProps } from './programRoutes';
 import QuestionRow from './QuestionRow';
@@ -27,7 +27,7 @@ export default function QuestionsByTopicScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     if (!discussion) {
-      new AppError(
+      reportFailure(
         new Error('No discussion'),
         'Critical Error: Screen: Ask question. The discussion object is null',
       );
