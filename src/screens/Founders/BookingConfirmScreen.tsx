@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { PlainInput } from '@/components/Input';
+import { PlainInput, type InputProps } from '@/components/Input';
 import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
@@ -38,6 +38,25 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
       </Text>
       {children}
     </View>
+  );
+}
+
+/** A typed field of the form: its placeholder also names it for assistive technology. */
+function InputField({
+  label,
+  placeholder,
+  ...input
+}: InputProps & { label: string; placeholder: string }) {
+  return (
+    <Field label={label}>
+      <PlainInput
+        containerStyle={styles.input}
+        renderErrorMessage={false}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        {...input}
+      />
+    </Field>
   );
 }
 
@@ -111,51 +130,35 @@ export default function BookingConfirmScreen() {
           <Field label="Email:">
             <Text containerStyle={styles.email}>{email}</Text>
           </Field>
-          <Field label="Name:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.name}
-              onChangeText={(name: string) => change({ name })}
-              placeholder="Enter your name"
-              accessibilityLabel="Enter your name"
-            />
-          </Field>
-          <Field label="Mobile No:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.mobile}
-              onChangeText={(mobile: string) => change({ mobile })}
-              placeholder="Enter your Mobile Number"
-              accessibilityLabel="Enter your Mobile Number"
-              keyboardType="phone-pad"
-            />
-          </Field>
-          <Field label="Location:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.location}
-              onChangeText={(location: string) => change({ location })}
-              placeholder="Enter meeting location"
-              accessibilityLabel="Enter meeting location"
-            />
-          </Field>
-          <Field label="Note:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              multiline
-              value={inputs.note ?? ''}
-              onChangeText={(note: string) => change({ note })}
-              placeholder="Leave a message..."
-              accessibilityLabel="Leave a message..."
-              inputContainerStyle={styles.note}
-              inputStyle={styles.noteText}
-              textAlignVertical="top"
-            />
-          </Field>
+          <InputField
+            label="Name:"
+            placeholder="Enter your name"
+            value={inputs.name}
+            onChangeText={(name: string) => change({ name })}
+          />
+          <InputField
+            label="Mobile No:"
+            placeholder="Enter your Mobile Number"
+            value={inputs.mobile}
+            onChangeText={(mobile: string) => change({ mobile })}
+            keyboardType="phone-pad"
+          />
+          <InputField
+            label="Location:"
+            placeholder="Enter meeting location"
+            value={inputs.location}
+            onChangeText={(location: string) => change({ location })}
+          />
+          <InputField
+            label="Note:"
+            placeholder="Leave a message..."
+            multiline
+            value={inputs.note ?? ''}
+            onChangeText={(note: string) => change({ note })}
+            inputContainerStyle={styles.note}
+            inputStyle={styles.noteText}
+            textAlignVertical="top"
+          />
           <CheckBox
             title={TERMS_LABEL}
             checked={hasAgreed}

@@ -45,28 +45,24 @@ async function openLink(url: string) {
 }
 
 function SocialLinks({ person }: { person: PersonRecord }) {
-  const linkedin = person.linkedin_url ?? '';
-  const twitter = person.twitter_url ?? '';
+  const links = [
+    { icon: 'linkedin', name: 'LinkedIn', url: person.linkedin_url ?? '' },
+    { icon: 'twitter', name: 'Twitter', url: person.twitter_url ?? '' },
+  ] as const;
   return (
     <View style={styles.links}>
-      {linkedin !== '' ? (
-        <ImageIcon
-          icon="linkedin"
-          style={styles.linkIcon}
-          accessibilityRole="link"
-          accessibilityLabel="LinkedIn"
-          onPress={() => void openLink(linkedin)}
-        />
-      ) : null}
-      {twitter !== '' ? (
-        <ImageIcon
-          icon="twitter"
-          style={styles.linkIcon}
-          accessibilityRole="link"
-          accessibilityLabel="Twitter"
-          onPress={() => void openLink(twitter)}
-        />
-      ) : null}
+      {links.map(({ icon, name, url }) =>
+        url !== '' ? (
+          <ImageIcon
+            key={icon}
+            icon={icon}
+            style={styles.linkIcon}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+            onPress={() => void openLink(url)}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
