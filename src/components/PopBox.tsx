@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, OutlineButton } from '@/components/Button';
 import { contentWidthOf } from '@/components/contentWidth';
 import Text from '@/components/Text';
+import useDialogFocus from '@/components/useDialogFocus';
 import { colors, theme, type ColorName } from '@/components/theme';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closePopBox } from '@/store/popbox/actions';
 import { selectPopbox } from '@/store/popbox/selectors';
@@ -26,8 +28,6 @@ const MIN_WIDTH = 300;
 const NARROW_WINDOW = 380;
 const SIDE_SPACE = 80;
 export const POP_BOX_FADE_MS = 200;
-// The browser has no native animation driver (Animated warns and falls back).
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The box's width bounds for a window width: at least 300, at most the window less 80. */
 export function popBoxWidth(windowWidth: number) {
@@ -56,7 +56,7 @@ export default function PopBox() {
   );
 
   const box = useRef<View>(null);
-  useDialogFocus(box, visible);
+  useDialogFocus(box, visible, POP_BOX_FADE_MS);
 
   if (visible && shown !== popbox) setShown(popbox);
   if (visible && !isMounted) setMounted(true);
@@ -66,7 +66,7 @@ export default function PopBox() {
       toValue: visible ? 1 : 0,
       duration: POP_BOX_FADE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     // A timer, not the animation's end: a natively driven animation may never report back
@@ -149,54 +149,6 @@ export default function PopBox() {
       </View>
     </Modal>
   );
-}
-
-/**
- * In a browser, the keyboard's focus moves into the box when it opens (onto its confirming
- * button, the last one) and goes back where it was when it closes, so that a keyboard user
- * answers the dialog at once and carries on where they were.
- */
-function useDialogFocus(box: { current: View | null }, visible: boolean) {
-  const before = useRef<HTMLElement | null>(null);
-  // The control last focused outside the box: a button that went busy (and lost the focus)
-  // while its request ran is still the one to return to.
-  const lastOutside = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const remember = (event: FocusEvent) => {
-      const node = box.current as unknown as HTMLElement | null;
-      const target = event.target;
-      if (target instanceof HTMLElement && !node?.contains?.(target)) lastOutside.current = target;
-    };
-    document.addEventListener('focusin', remember);
-    return () => document.removeEventListener('focusin', remember);
-  }, [box]);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    if (!visible) {
-      const back = before.current;
-      before.current = null;
-      if (!back) return undefined;
-      // Once the modal has left the page (its own focus trap gives the focus back to what it
-      // saw last, often the page itself).
-      const timer = setTimeout(() => {
-        if (back.isConnected) back.focus();
-      }, POP_BOX_FADE_MS + 50);
-      return () => clearTimeout(timer);
-    }
-    if (!before.current) {
-      const active = document.activeElement;
-      before.current =
-        active instanceof HTMLElement && active !== document.body ? active : lastOutside.current;
-    }
-    // After the modal's own layout pass has put the box in the page.
-    const timer = setTimeout(() => {
-      const node = box.current as unknown as HTMLElement | null;
-      const buttons = node?.querySelectorAll?.<HTMLElement>('button, [role="button"]');
-      buttons?.[buttons.length - 1]?.focus();
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [box, visible]);
 }
 
 const styles = StyleSheet.create({

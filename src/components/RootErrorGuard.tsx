@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { showSystemAlert } from '@/platform/systemAlert';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 export const UNEXPECTED_ERROR_MESSAGE =
   'An unexpected error has occurred. Please restart to continue.';
@@ -29,7 +29,7 @@ export default class RootErrorGuard extends Component<Props, State> {
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     if (!this.errorHandled) {
       this.errorHandled = true;
-      new AppError(error);
+      reportFailure(error);
       showSystemAlert('', UNEXPECTED_ERROR_MESSAGE);
     }
     this.setState((state) => ({ failed: false, rebuilds: state.rebuilds + 1 }));

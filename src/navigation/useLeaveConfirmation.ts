@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAppDispatch } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openConfirmPopBox } from '@/store/popbox/actions';
 
 type Options = {
   /** Read at the moment the person leaves: true while there is something left unsaved. */
@@ -35,12 +35,9 @@ export function useLeaveConfirmation({ hasUnsavedChanges, description, onLeave }
         if (event.data.action.type === 'POP_TO_TOP') return;
         event.preventDefault();
         void dispatch(
-          openPopBox({
-            visible: true,
-            type: POPBOX_INFO,
+          openConfirmPopBox({
             title: 'Are you sure you want to leave this page?',
             description: current.current.description,
-            usingCancel: true,
             cancelTitle: 'Stay on page',
             yesTitle: 'Leave page',
             onYes: () => {

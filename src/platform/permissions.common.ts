@@ -1,7 +1,7 @@
 import type { PermissionResponse } from 'expo-camera';
 
 import type { PermissionState } from './permissions.types';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 /** "denied" while the system may still ask; "blocked" once it will not. */
 export function toPermissionState(response: PermissionResponse): PermissionState {
@@ -36,7 +36,7 @@ export async function checkPermissions(
     if (microphone && (await ensurePermission(microphone)) === 'denied') return 'denied';
     return cameraState;
   } catch {
-    new AppError(new Error('Request permission error'), '');
+    reportFailure(new Error('Request permission error'), '');
     return undefined;
   }
 }

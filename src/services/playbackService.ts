@@ -1,6 +1,6 @@
 import * as player from '@/platform/player';
 import type { RemoteEvent } from '@/platform/player';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 const REMOTE_ACTIONS: Record<RemoteEvent, () => Promise<void>> = {
   'remote-play': player.play,
@@ -24,7 +24,7 @@ export default async function playbackService(): Promise<void> {
     player.onRemoteEvent(event, () => {
       REMOTE_ACTIONS[event]().catch(
         // A skip on the one-track queue has nowhere to go: worth a log line, not a report.
-        (err: unknown) => new AppError(err, `Remote control ${event} fail!`, undefined, false),
+        (err: unknown) => reportFailure(err, `Remote control ${event} fail!`, undefined, false),
       );
     }),
   );

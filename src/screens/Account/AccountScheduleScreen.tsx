@@ -18,11 +18,11 @@ import {
   selectWithoutSaveSchedulesMessage,
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openInfoPopBox } from '@/store/popbox/actions';
 import { fetchMySchedules, fetchNewlyBookedSlots, updateMySchedules } from '@/store/user/schedules';
 import { selectCurrentUserEmail, selectMySchedules } from '@/store/user/selectors';
 import type { ScheduleChange, ScheduleEntry, ScheduleGroup } from '@/store/user/types';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { SCHEDULE_BOOKED } from '@/utils/constants';
 import { getEventDayFormat, getRangeTimeWithTzFormat } from '@/utils/dates';
 import { setFirstLogin } from '@/utils/firstLogin';
@@ -133,16 +133,12 @@ export default function AccountScheduleScreen() {
     const isOne = booked.length === 1;
     const kept = pending.size > 0 ? ' Your other changes are kept: press "Save" to save them.' : '';
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: isOne ? 'This time slot was just booked' : 'These time slots were just booked',
         description: isOne
           ? `${which}\n\nIt was booked while you were editing, so it stays booked.${kept}`
           : `${which}\n\nThey were booked while you were editing, so they stay booked.${kept}`,
-        usingCancel: false,
         yesTitle: 'Okay',
-        onYes: null,
       }),
     );
   };
@@ -160,7 +156,7 @@ export default function AccountScheduleScreen() {
         await setFirstLogin(email ?? '');
       } catch (err) {
         // The availability is saved; an unreadable device record must not keep the user here.
-        new AppError(err, 'Set first login failed');
+        reportFailure(err, 'Set first login failed');
       }
       navigation.navigate(ROUTE_APP_SIGNED_IN);
       return;

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Avatar,
@@ -15,6 +15,7 @@ import {
   trimValues,
   useFormInput,
 } from '@/components';
+import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import { ROUTE_ACCOUNT_DETAIL } from '@/navigation/routes';
 import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import pickMedia from '@/platform/imagePicker';
@@ -134,10 +135,7 @@ export default function EditAccountScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAwareScreen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
           <Avatar
@@ -187,12 +185,11 @@ export default function EditAccountScreen() {
         })}
         <Button title="Save" onPress={() => handleSubmit()} containerStyle={styles.save} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: theme.paddingHorizontal + 10, paddingBottom: 40 },
   avatar: { alignSelf: 'center', marginVertical: 10 },
   initials: { fontSize: 32 },

@@ -1,7 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CenteredText, Icon, colors, theme } from '@/components';
+import { CenteredText, colors } from '@/components';
+import RefreshButton from '@/components/RefreshButton';
 import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
 import { useAppDispatch } from '@/store/hooks';
@@ -13,22 +14,6 @@ import ConnectionRow from './ConnectionRow';
 
 const keyOf = (entry: ScanHistoryEntry) => `scanId-${entry.id}`;
 const renderEntry = ({ item }: { item: ScanHistoryEntry }) => <ConnectionRow entry={item} />;
-
-/** Browsers have no pull-to-refresh: the list reloads from a button instead. */
-function WebRefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.webBar}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Refresh connections"
-        onPress={onPress}
-        hitSlop={10}
-      >
-        <Icon name="refresh" type="material" size={20} />
-      </TouchableOpacity>
-    </View>
-  );
-}
 
 /** Everyone the user has connected with, page by page. */
 export default function QrCodeHistoryScreen() {
@@ -49,7 +34,7 @@ export default function QrCodeHistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      {Platform.OS === 'web' ? <WebRefreshButton onPress={() => void reload()} /> : null}
+      <RefreshButton accessibilityLabel="Refresh connections" onPress={() => void reload()} />
       {isEmpty ? (
         <CenteredText p5 style={styles.centred}>
           You haven&apos;t scanned any user
@@ -64,10 +49,4 @@ export default function QrCodeHistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { textAlign: 'center' },
-  webBar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: theme.paddingHorizontal + 5,
-    paddingVertical: 6,
-  },
 });

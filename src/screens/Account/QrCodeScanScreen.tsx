@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { CenteredText, Text, colors } from '@/components';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { QrScannerView } from '@/platform/qrScanner';
 import { useAppDispatch } from '@/store/hooks';
 import { scanUserCode } from '@/store/unicorn/actions';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import { createScanVisit } from './scanVisit';
 
@@ -15,7 +16,7 @@ const FRAME = 240;
 const SWEEP = {
   duration: 1800,
   easing: Easing.inOut(Easing.quad),
-  useNativeDriver: Platform.OS !== 'web',
+  useNativeDriver: USE_NATIVE_DRIVER,
 };
 
 /** A line that sweeps the frame down and runs back up the way it came, over and over. */
@@ -53,7 +54,7 @@ export default function QrCodeScanScreen() {
       const outcome = read(text);
       if (outcome === 'ignored') return;
       if (outcome === 'empty') {
-        new AppError(new Error('Scan error'));
+        reportFailure(new Error('Scan error'));
         return;
       }
       try {

@@ -11,7 +11,7 @@ import { Button, SectionHeaderBar, Text, colors, theme } from '@/components';
 import { ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
 import { selectGotNewUnicornMessage } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openInfoPopBox } from '@/store/popbox/actions';
 import { fetchUnicornAchievements } from '@/store/unicorn/actions';
 import { selectAchievements } from '@/store/unicorn/selectors';
 import { selectCurrentUser } from '@/store/user/selectors';
@@ -53,15 +53,7 @@ export default function QrCodeScreen() {
   useNewConnection(() => {
     void dispatch(fetchUnicornAchievements());
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
-        title: 'Success!',
-        description: gotNewUnicorn,
-        usingCancel: false,
-        yesTitle: 'Done',
-        onYes: null,
-      }),
+      openInfoPopBox({ title: 'Success!', description: gotNewUnicorn, yesTitle: 'Done' }),
     );
   });
 

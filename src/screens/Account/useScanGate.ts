@@ -5,18 +5,7 @@ import { ROUTE_QR_CODE_SCAN } from '@/navigation/routes';
 import { checkPermission } from '@/platform/permissions';
 import { hasCamera } from '@/platform/qrScanner';
 import { useAppDispatch } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
-
-const infoBox = (title: string, description: string) =>
-  openPopBox({
-    visible: true,
-    type: POPBOX_INFO,
-    title,
-    description,
-    usingCancel: false,
-    yesTitle: 'Done',
-    onYes: null,
-  });
+import { openInfoPopBox } from '@/store/popbox/actions';
 
 /**
  * The way into the scanner ("Scan other user"): the camera permission first, asked for when
@@ -35,18 +24,21 @@ export function useScanGate() {
     }
     if (!(await hasCamera())) {
       void dispatch(
-        infoBox(
-          'No camera found',
-          'Scanning a QR code needs a camera. Please use a device with a camera to scan other users.',
-        ),
+        openInfoPopBox({
+          title: 'No camera found',
+          description:
+            'Scanning a QR code needs a camera. Please use a device with a camera to scan other users.',
+          yesTitle: 'Done',
+        }),
       );
       return;
     }
     void dispatch(
-      infoBox(
-        'Permission is not allowed',
-        'Please allow camera and microphone usage permission to use this function',
-      ),
+      openInfoPopBox({
+        title: 'Permission is not allowed',
+        description: 'Please allow camera and microphone usage permission to use this function',
+        yesTitle: 'Done',
+      }),
     );
   }, [dispatch, navigation]);
 }

@@ -6,7 +6,6 @@ import { Button } from '@/components/Button';
 import { FloatingInput, PasswordInput } from '@/components/Input';
 import Text from '@/components/Text';
 import { ROUTE_SIGN_IN } from '@/navigation/routes';
-import { openPopBox, POPBOX_ERROR } from '@/store/popbox/actions';
 
 import { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
@@ -140,15 +139,3 @@ export function SubmitButton({ title, loading, onPress }: SubmitButtonProps) {
     />
   );
 }
-
-/** The dialog for a form that fails its own checks before anything is sent. */
-export const openInputProblemPopBox = (title: string, problem: string) =>
-  openPopBox({
-    visible: true,
-    type: POPBOX_ERROR,
-    title,
-    description: problem,
-    usingCancel: false,
-    yesTitle: 'Try again',
-    onYes: null,
-  });

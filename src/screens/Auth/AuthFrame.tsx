@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import ImageIcon from '@/components/ImageIcon';
+import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
+import { hideKeyboardOnTap } from '@/platform/keyboard';
 
 import { installedAppVersion } from './appVersion';
 
@@ -32,31 +27,23 @@ export function AuthFooter() {
 /**
  * The frame every account screen shares: logo first, footer last, content centred in a
  * scrolling area that keeps the focused input above the keyboard; on phones a tap outside the
- * inputs hides the keyboard. (Not in a browser: there hiding the keyboard blurs the focused field,
- * and a click on a field reached this press too, so the field lost focus as it got it.)
+ * inputs hides the keyboard (see platform/keyboard.web.ts for why not in a browser).
  */
 export default function AuthFrame({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAwareScreen>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          style={styles.body}
-          onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-          accessible={false}
-        >
+        <Pressable style={styles.body} onPress={hideKeyboardOnTap} accessible={false}>
           <AuthLogo />
           {children}
           <AuthFooter />
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 

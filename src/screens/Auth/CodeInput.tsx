@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,6 +12,8 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
+
+import useCodeCaret from './useCodeCaret';
 
 export const CODE_CELL_COUNT = 4;
 
@@ -40,29 +42,12 @@ type Props = {
  */
 export default function CodeInput({ value, onChangeText, onSubmit }: Props) {
   const input = useRef<TextInput>(null);
-  // In a browser a click puts the caret where it lands (the digits are invisible in the
-  // field): each move of the caret is put back at the end, so typing always appends.
-  const [caretMoves, setCaretMoves] = useState(0);
-  const webCaret =
-    Platform.OS === 'web'
-      ? {
-          selection: { start: value.length, end: value.length, moves: caretMoves },
-          onSelectionChange: ({
-            nativeEvent: { selection },
-          }: {
-            nativeEvent: { selection: { start: number; end: number } };
-          }) => {
-            if (selection.start !== value.length || selection.end !== value.length) {
-              setCaretMoves((moves) => moves + 1);
-            }
-          },
-        }
-      : {};
+  const caret = useCodeCaret(value.length);
   return (
     <Pressable accessible={false} onPress={() => input.current?.focus()}>
       <CodeField
         ref={input}
-        {...webCaret}
+        {...caret}
         value={value}
         onChangeText={(text) => onChangeText(codeFromText(text))}
         onSubmitEditing={onSubmit}

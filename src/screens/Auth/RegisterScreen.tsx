@@ -4,16 +4,11 @@ import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openFailPopBox } from '@/store/popbox/actions';
 import { register } from '@/store/user/session';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
 
-import {
-  AuthTitle,
-  EmailField,
-  NewPasswordFields,
-  openInputProblemPopBox,
-  SubmitButton,
-} from './AuthFields';
+import { AuthTitle, EmailField, NewPasswordFields, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
@@ -37,7 +32,7 @@ export default function RegisterScreen() {
   async function submitSignUp({ email, password, rePassword }: RegisterForm) {
     const problem = validateSignInForm({ email, password, rePassword }, true);
     if (problem) {
-      void dispatch(openInputProblemPopBox('Unable to Sign Up!', problem));
+      void dispatch(openFailPopBox(problem, 'Unable to Sign Up!'));
       return;
     }
     const registration = await dispatch(register(email, password));

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_RESET_PASSWORD, ROUTE_SIGN_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { resetPassword } from '@/store/user/accountCodes';
 
 import {
@@ -11,7 +11,6 @@ import {
   BackToSignInLink,
   LockedEmailField,
   NewPasswordFields,
-  openInputProblemPopBox,
   SubmitButton,
 } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
@@ -37,7 +36,7 @@ export default function ResetPasswordScreen() {
   async function submitPassword({ password, rePassword }: NewPasswordForm) {
     const problem = validateNewPassword(password, rePassword);
     if (problem) {
-      void dispatch(openInputProblemPopBox('Please check your input', problem));
+      void dispatch(openFailPopBox(problem, 'Please check your input'));
       return;
     }
     const answer = await dispatch(resetPassword(platformCode, authId, verificationCode, password));
@@ -45,12 +44,9 @@ export default function ResetPasswordScreen() {
     if (!answer) return;
     handleInputChange({ password: '', rePassword: '' });
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Success!',
         description: answer.data.message ?? '',
-        usingCancel: false,
         yesTitle: 'Sign In',
         onYes: () => navigation.popTo(ROUTE_SIGN_IN),
       }),

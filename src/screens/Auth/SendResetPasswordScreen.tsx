@@ -3,17 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import useFormInput from '@/components/useFormInput';
 import { ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { sendResetPasswordEmail } from '@/store/user/accountCodes';
 import { selectSendResetPasswordEmail } from '@/store/user/selectors';
 
-import {
-  AuthTitle,
-  BackToSignInLink,
-  EmailField,
-  openInputProblemPopBox,
-  SubmitButton,
-} from './AuthFields';
+import { AuthTitle, BackToSignInLink, EmailField, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
@@ -34,20 +28,16 @@ export default function SendResetPasswordScreen() {
   async function submitEmail({ email }: ResetEmailForm) {
     // No format check here: the server answers for any address it does not know.
     if (!email) {
-      void dispatch(openInputProblemPopBox('Reset password failed!', 'Email is required!'));
+      void dispatch(openFailPopBox('Email is required!', 'Reset password failed!'));
       return;
     }
     const answer = await dispatch(sendResetPasswordEmail(email));
     if (!answer) return;
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Reset password email has been sent!',
         description: answer.data.message ?? '',
-        usingCancel: false,
         yesTitle: 'Done',
-        onYes: null,
       }),
     );
     // The dialog stays open over the code screen.

@@ -13,16 +13,10 @@ import { openFailPopBox } from '@/store/popbox/actions';
 import { resendOTP } from '@/store/user/accountCodes';
 import { login, logOutGoogle, openAuthFailPopBox, socialAuthenticate } from '@/store/user/session';
 import { selectIsAuthRequesting } from '@/store/user/selectors';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
 
-import {
-  AuthTitle,
-  EmailField,
-  openInputProblemPopBox,
-  PasswordField,
-  SubmitButton,
-} from './AuthFields';
+import { AuthTitle, EmailField, PasswordField, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
 import type { AuthNavigation } from './routeParams';
@@ -51,7 +45,7 @@ export default function SignInScreen() {
   async function submitSignIn({ email, password }: SignInForm) {
     const problem = validateSignInForm({ email, password });
     if (problem) {
-      void dispatch(openInputProblemPopBox('Please check your inputs', problem));
+      void dispatch(openFailPopBox(problem, 'Please check your inputs'));
       return;
     }
     try {
@@ -61,7 +55,7 @@ export default function SignInScreen() {
     } catch (err) {
       handleInputChange({ password: '' });
       // `login` has already reported this failure.
-      const appErr = new AppError(err, 'Login failed!', undefined, false);
+      const appErr = reportFailure(err, 'Login failed!', undefined, false);
       if (String(appErr.customErrCode) === ERROR_NOT_VERIFIED) {
         const platformCode = String(appErr.contexts?.platform_code ?? '');
         void dispatch(resendOTP(email, platformCode));
@@ -88,7 +82,7 @@ export default function SignInScreen() {
       const record = await dispatch(socialAuthenticate(idToken, AUTH_PROVIDER_GOOGLE));
       if (record) routeAfterSignIn(record);
     } catch (err) {
-      const appErr = new AppError(err, 'Social Login failed!', undefined, false);
+      const appErr = reportFailure(err, 'Social Login failed!', undefined, false);
       if (isCancelled(appErr.userMsg)) return;
       void dispatch(openFailPopBox(appErr.userMsg));
     }

@@ -5,7 +5,7 @@ import { Button } from '@/components/Button';
 import Text from '@/components/Text';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openInfoPopBox } from '@/store/popbox/actions';
 import { resendOTP, verifyAccount } from '@/store/user/accountCodes';
 import { login, openAuthFailPopBox, openGuestPopBox } from '@/store/user/session';
 import { ROLE_GUEST } from '@/utils/constants';
@@ -44,12 +44,9 @@ export default function VerifyScreen() {
       return;
     }
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Congratulations!',
         description: answer.data.message ?? '',
-        usingCancel: false,
         yesTitle: 'Sign In',
         onYes: () => navigation.popTo(ROUTE_SIGN_IN),
       }),

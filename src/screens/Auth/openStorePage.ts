@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { buildKeys } from '@/app/config';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { openSafeLink } from '@/utils/links';
 
 /** Opens the running platform's store page; a failure is only reported. */
@@ -9,7 +9,7 @@ export async function openStorePage(): Promise<void> {
   const address =
     Platform.OS === 'ios' ? buildKeys.IOS_STORE_ADDRESS : buildKeys.ANDROID_STORE_ADDRESS;
   if (!(await openSafeLink(address))) {
-    new AppError(
+    reportFailure(
       new Error(`Cannot open ${address || 'an empty store address'}`),
       'Open update app link err',
     );

@@ -1,4 +1,4 @@
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 /**
  * The web build has no store page: a newer build is whatever the server serves now, so
@@ -8,6 +8,6 @@ export async function openStorePage(): Promise<void> {
   try {
     window.location.reload();
   } catch (err) {
-    new AppError(err, 'Open update app link err');
+    reportFailure(err, 'Open update app link err');
   }
 }

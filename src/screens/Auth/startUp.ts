@@ -12,7 +12,7 @@ import type { AppThunk } from '@/store';
 import { getAppSettings } from '@/store/app/actions';
 import { readStoredSession, restoreSession, type RestoreOutcome } from '@/store/user/restore';
 import { startSyncTimer, syncPeriodOf } from '@/store/user/sync';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import { installedAppVersion, isAppVersionAllowed, requiredAppVersion } from './appVersion';
 
@@ -66,7 +66,7 @@ export const runStartUp =
       }
       return outcome;
     } catch (err) {
-      new AppError(err, 'Critical bug: Auth loading error');
+      reportFailure(err, 'Critical bug: Auth loading error');
       navigate(ROUTE_NOT_SIGNED_IN);
       return 'failed';
     }

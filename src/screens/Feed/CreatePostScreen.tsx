@@ -13,7 +13,7 @@ import type { MediaKind, PickedFile } from '@/platform/imagePicker.types';
 import { ROUTE_CREATE_POST, ROUTE_HOME } from '@/navigation/routes';
 import { selectEmptyNewFeedMessage } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { postNewPost } from '@/store/post/actions';
 import { selectIsPosting } from '@/store/post/selectors';
 
@@ -78,17 +78,7 @@ export default function CreatePostScreen({
     if (sending.current) return;
     const form = buildPostForm(draft.current);
     if (!form) {
-      dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Error..',
-          description: emptyPostMessage ?? '',
-          yesTitle: 'Try again',
-          usingCancel: false,
-          onYes: () => undefined,
-        }),
-      );
+      dispatch(openFailPopBox(emptyPostMessage ?? '', 'Error..'));
       return;
     }
     sending.current = true;
@@ -101,13 +91,10 @@ export default function CreatePostScreen({
     // Sent: the header's button stays dead until " Done " closes the composer, so a second
     // press cannot send the same draft again.
     dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Success!',
         description: response.data?.message ?? '',
         yesTitle: ' Done ',
-        usingCancel: false,
         // Back to the feed below, never a second feed pushed on top of the sent composer.
         onYes: () => navigation.popTo(ROUTE_HOME),
       }),

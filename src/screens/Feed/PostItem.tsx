@@ -8,9 +8,9 @@ import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import type { Post } from '@/store/post/types';
 import { getShortDateTimeFormat } from '@/utils/dates';
+import { isSameContent } from '@/utils/isSameContent';
 
 import AutoSizeImage from './AutoSizeImage';
-import { isDeepEqual } from './isDeepEqual';
 import { notePostItemRender } from './renderProbe';
 
 const MEDIA_HEIGHT = 250;
@@ -78,7 +78,7 @@ function PostItem({ post, onOpenMedia }: Props) {
 export default memo(
   PostItem,
   (before, after) =>
-    before.onOpenMedia === after.onOpenMedia && isDeepEqual(before.post, after.post),
+    before.onOpenMedia === after.onOpenMedia && isSameContent(before.post, after.post),
 );
 
 const styles = StyleSheet.create({

@@ -2,10 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { CheckBox } from '@rneui/themed';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { PlainInput } from '@/components/Input';
+import { PlainInput, type InputProps } from '@/components/Input';
+import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
@@ -16,7 +17,7 @@ import {
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, inviteToMeeting } from '@/store/meeting/actions';
-import { openPopBox, POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import { fetchUserSchedules } from '@/store/user/schedules';
 import { selectCurrentUser } from '@/store/user/selectors';
@@ -37,6 +38,25 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
       </Text>
       {children}
     </View>
+  );
+}
+
+/** A typed field of the form: its placeholder also names it for assistive technology. */
+function InputField({
+  label,
+  placeholder,
+  ...input
+}: InputProps & { label: string; placeholder: string }) {
+  return (
+    <Field label={label}>
+      <PlainInput
+        containerStyle={styles.input}
+        renderErrorMessage={false}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        {...input}
+      />
+    </Field>
   );
 }
 
@@ -70,16 +90,7 @@ export default function BookingConfirmScreen() {
     if (isSending.current) return;
     const built = buildBookingBody(inputs, { meetingPeriodId, startupId, email });
     if ('error' in built) {
-      void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: built.error.title,
-          description: built.error.description,
-          yesTitle: 'Try again',
-          usingCancel: false,
-        }),
-      );
+      void dispatch(openFailPopBox(built.error.description, built.error.title));
       return;
     }
     isSending.current = true;
@@ -95,13 +106,10 @@ export default function BookingConfirmScreen() {
       await dispatch(fetchStartups());
       await dispatch(fetchMeetings());
       void dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_INFO,
+        openInfoPopBox({
           title: `You have successfully invited ${startupName} to meet!`,
           description: response.data?.message ?? '',
           yesTitle: 'Okay',
-          usingCancel: false,
           onYes: () => navigation.popToTop(),
         }),
       );
@@ -111,11 +119,7 @@ export default function BookingConfirmScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 60 : 0}
-    >
+    <KeyboardAwareScreen verticalOffset={60}>
       <ScrollView
         ref={scrollRef}
         keyboardShouldPersistTaps="handled"
@@ -126,51 +130,35 @@ export default function BookingConfirmScreen() {
           <Field label="Email:">
             <Text containerStyle={styles.email}>{email}</Text>
           </Field>
-          <Field label="Name:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.name}
-              onChangeText={(name: string) => change({ name })}
-              placeholder="Enter your name"
-              accessibilityLabel="Enter your name"
-            />
-          </Field>
-          <Field label="Mobile No:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.mobile}
-              onChangeText={(mobile: string) => change({ mobile })}
-              placeholder="Enter your Mobile Number"
-              accessibilityLabel="Enter your Mobile Number"
-              keyboardType="phone-pad"
-            />
-          </Field>
-          <Field label="Location:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              value={inputs.location}
-              onChangeText={(location: string) => change({ location })}
-              placeholder="Enter meeting location"
-              accessibilityLabel="Enter meeting location"
-            />
-          </Field>
-          <Field label="Note:">
-            <PlainInput
-              containerStyle={styles.input}
-              renderErrorMessage={false}
-              multiline
-              value={inputs.note ?? ''}
-              onChangeText={(note: string) => change({ note })}
-              placeholder="Leave a message..."
-              accessibilityLabel="Leave a message..."
-              inputContainerStyle={styles.note}
-              inputStyle={styles.noteText}
-              textAlignVertical="top"
-            />
-          </Field>
+          <InputField
+            label="Name:"
+            placeholder="Enter your name"
+            value={inputs.name}
+            onChangeText={(name: string) => change({ name })}
+          />
+          <InputField
+            label="Mobile No:"
+            placeholder="Enter your Mobile Number"
+            value={inputs.mobile}
+            onChangeText={(mobile: string) => change({ mobile })}
+            keyboardType="phone-pad"
+          />
+          <InputField
+            label="Location:"
+            placeholder="Enter meeting location"
+            value={inputs.location}
+            onChangeText={(location: string) => change({ location })}
+          />
+          <InputField
+            label="Note:"
+            placeholder="Leave a message..."
+            multiline
+            value={inputs.note ?? ''}
+            onChangeText={(note: string) => change({ note })}
+            inputContainerStyle={styles.note}
+            inputStyle={styles.noteText}
+            textAlignVertical="top"
+          />
           <CheckBox
             title={TERMS_LABEL}
             checked={hasAgreed}
@@ -195,12 +183,11 @@ export default function BookingConfirmScreen() {
           ) : null}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAwareScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 32 },
   form: { paddingHorizontal: theme.paddingHorizontal },
   field: { paddingTop: 14 },

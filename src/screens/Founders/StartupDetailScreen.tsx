@@ -25,11 +25,11 @@ import {
   selectIsMeetingUserRequesting,
 } from '@/store/meeting/selectors';
 import type { MeetingRecord } from '@/store/meeting/types';
-import { openPopBox, POPBOX_INFO } from '@/store/popbox/actions';
+import { openConfirmPopBox } from '@/store/popbox/actions';
 import { fetchStartups } from '@/store/startup/actions';
 import type { PersonRecord } from '@/store/startup/types';
 import { selectUserRole } from '@/store/user/selectors';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 import { openSafeLink } from '@/utils/links';
 
@@ -41,32 +41,28 @@ type DetailNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE
 
 async function openLink(url: string) {
   const opened = await openSafeLink(url);
-  if (!opened) void new AppError(new Error(`Cannot open ${url}`), `Open ${url} error`);
+  if (!opened) reportFailure(new Error(`Cannot open ${url}`), `Open ${url} error`);
 }
 
 function SocialLinks({ person }: { person: PersonRecord }) {
-  const linkedin = person.linkedin_url ?? '';
-  const twitter = person.twitter_url ?? '';
+  const links = [
+    { icon: 'linkedin', name: 'LinkedIn', url: person.linkedin_url ?? '' },
+    { icon: 'twitter', name: 'Twitter', url: person.twitter_url ?? '' },
+  ] as const;
   return (
     <View style={styles.links}>
-      {linkedin !== '' ? (
-        <ImageIcon
-          icon="linkedin"
-          style={styles.linkIcon}
-          accessibilityRole="link"
-          accessibilityLabel="LinkedIn"
-          onPress={() => void openLink(linkedin)}
-        />
-      ) : null}
-      {twitter !== '' ? (
-        <ImageIcon
-          icon="twitter"
-          style={styles.linkIcon}
-          accessibilityRole="link"
-          accessibilityLabel="Twitter"
-          onPress={() => void openLink(twitter)}
-        />
-      ) : null}
+      {links.map(({ icon, name, url }) =>
+        url !== '' ? (
+          <ImageIcon
+            key={icon}
+            icon={icon}
+            style={styles.linkIcon}
+            accessibilityRole="link"
+            accessibilityLabel={name}
+            onPress={() => void openLink(url)}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
@@ -121,7 +117,7 @@ export default function StartupDetailScreen() {
 
   useEffect(() => {
     if (!startup) {
-      void new AppError(
+      reportFailure(
         new Error('Missing startup param'),
         'Critical Error: Screen: Meeting detail. The startup is null',
       );
@@ -165,14 +161,11 @@ export default function StartupDetailScreen() {
   const confirmCancel = () => {
     const typed = note;
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openConfirmPopBox({
         title: `You are trying to cancel your meeting with ${name}!`,
         description: cancelMessage ?? '',
         cancelTitle: 'Back',
         yesTitle: 'Proceed',
-        usingCancel: true,
         onYes: () => void proceedCancel(typed),
       }),
     );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { buildKeys } from '@/app/config';
 import ImageIcon from '@/components/ImageIcon';
 import Text from '@/components/Text';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { openSafeLink } from '@/utils/links';
 
 const LINKS = [
@@ -14,7 +14,7 @@ const LINKS = [
 
 async function openFirmPage(name: string, address: string) {
   if (!(await openSafeLink(address))) {
-    new AppError(new Error(`Cannot open ${address}`), `Unable to open ${name} error`);
+    reportFailure(new Error(`Cannot open ${address}`), `Unable to open ${name} error`);
   }
 }
 

@@ -7,8 +7,7 @@ import { colors } from '@/components/theme';
 import { ensureMeetingFields } from '@/store/meeting/derive';
 import type { MessageRecord } from '@/store/message/types';
 import type { PersonRecord } from '@/store/startup/types';
-
-import { isSameContent } from './isSameContent';
+import { isSameContent } from '@/utils/isSameContent';
 
 type Props = { message: MessageRecord; isFirst: boolean };
 

@@ -1,16 +1,16 @@
 import { memo, useCallback } from 'react';
 
 import type { InternalNews } from '@/store/message/types';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
+import { isSameContent } from '@/utils/isSameContent';
 import { openSafeLink } from '@/utils/links';
 
 import MediaCard from './MediaCard';
-import { isSameContent } from './isSameContent';
 
 function NewsCard({ news }: { news: InternalNews }) {
   const openArticle = useCallback(async () => {
     if (!(await openSafeLink(news.external_url))) {
-      new AppError(
+      reportFailure(
         new Error(`Cannot open ${String(news.external_url)}`),
         'Open internal news link err',
       );

@@ -4,8 +4,7 @@ import { Button } from '@/components/Button';
 import Divider from '@/components/Divider';
 import Text from '@/components/Text';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox } from '@/store/popbox/actions';
-import { POPBOX_INFO } from '@/store/popbox/types';
+import { openInfoPopBox } from '@/store/popbox/actions';
 import { subscribe } from '@/store/subscription/actions';
 import {
   selectMySubscriptionState,
@@ -26,13 +25,10 @@ export default function NewsletterSignUp() {
     void dispatch(subscribe(email ?? ''));
     // Thanked at once; a refusal replaces this box with the failure dialog when it arrives.
     void dispatch(
-      openPopBox({
-        visible: true,
-        type: POPBOX_INFO,
+      openInfoPopBox({
         title: 'Success!',
         description: 'Thank you for subscribing to Korvessa Business Review.',
         yesTitle: 'Done',
-        usingCancel: false,
       }),
     );
   };

@@ -3,9 +3,9 @@ import { memo, useCallback } from 'react';
 
 import { ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
 import type { Podcast } from '@/store/message/types';
+import { isSameContent } from '@/utils/isSameContent';
 
 import MediaCard from './MediaCard';
-import { isSameContent } from './isSameContent';
 import { formatDurationMinutes } from './podcastTimes';
 
 function PodcastCard({ podcast }: { podcast: Podcast }) {

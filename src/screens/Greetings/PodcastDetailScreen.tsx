@@ -9,7 +9,7 @@ import { usePlayerProgress, usePlayerState } from '@/platform/player';
 import { useAppDispatch } from '@/store/hooks';
 import type { Podcast } from '@/store/message/types';
 import { openFailPopBox } from '@/store/popbox/actions';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 import { getShortDateFormat } from '@/utils/dates';
 
 import PlayerCard from './PlayerCard';
@@ -35,7 +35,7 @@ export default function PodcastDetailScreen({ route }: Props) {
 
   const reportPlaybackFailure = useCallback(
     (err: unknown) => {
-      const appErr = new AppError(err, 'Play podcast fail!', CANNOT_PLAY);
+      const appErr = reportFailure(err, 'Play podcast fail!', CANNOT_PLAY);
       void dispatch(openFailPopBox(appErr.userMsg));
     },
     [dispatch],
@@ -45,7 +45,7 @@ export default function PodcastDetailScreen({ route }: Props) {
   useEffect(() => {
     startPodcast(podcast).catch(reportPlaybackFailure);
     return () => {
-      endPodcast().catch((err: unknown) => new AppError(err, 'Stop podcast fail!'));
+      endPodcast().catch((err: unknown) => reportFailure(err, 'Stop podcast fail!'));
     };
     // Started once per screen; a new podcast opens a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

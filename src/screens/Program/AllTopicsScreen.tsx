@@ -1,21 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useStore } from 'react-redux';
 
 import { OutlineButton } from '@/components/Button';
 import CenteredText from '@/components/CenteredText';
 import Divider from '@/components/Divider';
-import Icon from '@/components/Icon';
+import RefreshButton from '@/components/RefreshButton';
 import StartupCard from '@/components/StartupCard';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
@@ -63,12 +56,12 @@ export default function AllTopicsScreen() {
     [navigation],
   );
 
-  const webRefresh = Platform.OS === 'web' ? <WebRefreshButton onPress={reload} /> : null;
+  const refreshButton = <RefreshButton accessibilityLabel="Refresh topics" onPress={reload} />;
 
   if (sections.length === 0) {
     return (
       <View style={styles.screen}>
-        {webRefresh}
+        {refreshButton}
         <CenteredText numberOfLines={3} style={styles.centredText}>
           There is no active panel discussion at the moment
         </CenteredText>
@@ -79,7 +72,7 @@ export default function AllTopicsScreen() {
   return (
     <SectionList
       style={styles.screen}
-      ListHeaderComponent={webRefresh}
+      ListHeaderComponent={refreshButton}
       refreshControl={
         <RefreshControl
           refreshing={requesting}
@@ -109,22 +102,6 @@ export default function AllTopicsScreen() {
         </View>
       )}
     />
-  );
-}
-
-/** Browsers have no pull-to-refresh: the topics reload from a button instead. */
-function WebRefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.webBar}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Refresh topics"
-        onPress={onPress}
-        hitSlop={10}
-      >
-        <Icon name="refresh" type="material" size={20} />
-      </TouchableOpacity>
-    </View>
   );
 }
 
@@ -161,10 +138,4 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: theme.paddingHorizontal, paddingVertical: 4 },
   viewAll: { marginHorizontal: theme.paddingHorizontal, marginTop: 10 },
   sectionEnd: { height: 2, marginTop: 10 },
-  webBar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: theme.paddingHorizontal + 5,
-    paddingVertical: 6,
-  },
 });

@@ -10,8 +10,7 @@ import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
 import { selectNewQuestion } from '@/store/discussion/selectors';
 import { postQuestion } from '@/store/discussion/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openPopBox } from '@/store/popbox/actions';
-import { POPBOX_ERROR } from '@/store/popbox/types';
+import { openFailPopBox } from '@/store/popbox/actions';
 
 import type { ProgramStackScreenProps } from './programRoutes';
 
@@ -72,17 +71,7 @@ function SubmitQuestionButton({ discussionID, content, onDone }: SubmitProps) {
     if (submitting.current) return;
     const question = (content ?? '').trim();
     if (!question) {
-      dispatch(
-        openPopBox({
-          visible: true,
-          type: POPBOX_ERROR,
-          title: 'Error',
-          description: emptyMessage ?? '',
-          usingCancel: false,
-          yesTitle: 'Try again',
-          onYes: () => undefined,
-        }),
-      );
+      dispatch(openFailPopBox(emptyMessage ?? ''));
       return;
     }
     submitting.current = true;

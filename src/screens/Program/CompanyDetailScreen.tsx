@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import { ROUTE_COMPANY_DETAIL } from '@/navigation/routes';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import type { ProgramStackScreenProps } from './programRoutes';
 
@@ -15,7 +15,7 @@ export default function CompanyDetailScreen({ route }: Props) {
 
   useEffect(() => {
     if (!company)
-      new AppError(
+      reportFailure(
         new Error('No company'),
         'Critical Error: Screen: Meeting detail. The company is null',
       );

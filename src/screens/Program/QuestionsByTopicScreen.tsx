@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Divider from '@/components/Divider';
-import Icon from '@/components/Icon';
 import PagedList from '@/components/paging/PagedList';
+import { refreshHeaderElement } from '@/components/RefreshButton';
 import { usePagedList } from '@/components/paging/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
@@ -15,7 +15,7 @@ import type { Question } from '@/store/discussion/types';
 import type { RootState } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import type { PageOptions } from '@/store/paging';
-import AppError from '@/utils/AppError';
+import { reportFailure } from '@/utils/AppError';
 
 import type { ProgramStackScreenProps } from './programRoutes';
 import QuestionRow from './QuestionRow';
@@ -27,7 +27,7 @@ export default function QuestionsByTopicScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     if (!discussion) {
-      new AppError(
+      reportFailure(
         new Error('No discussion'),
         'Critical Error: Screen: Ask question. The discussion object is null',
       );
@@ -79,9 +79,10 @@ function QuestionList({ discussionID, topic, onAsk }: ListProps) {
     <View style={styles.screen}>
       <SectionHeaderBar
         text={topic}
-        rightElement={
-          Platform.OS === 'web' ? () => <WebRefreshButton onPress={refresh} /> : undefined
-        }
+        rightElement={refreshHeaderElement({
+          accessibilityLabel: 'Refresh questions',
+          onPress: refresh,
+        })}
       />
       <View style={styles.askStrip}>
         <TouchableOpacity
@@ -100,19 +101,6 @@ function QuestionList({ discussionID, topic, onAsk }: ListProps) {
 }
 
 const keyOf = (question: Question) => `questionId-${question.id}`;
-
-/** Browsers have no pull-to-refresh: the list reloads from a button instead. */
-function WebRefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="Refresh questions"
-      onPress={onPress}
-    >
-      <Icon name="refresh" type="material" size={20} />
-    </TouchableOpacity>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

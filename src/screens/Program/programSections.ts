@@ -2,6 +2,7 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { useState } from 'react';
 
 import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';
+import { isSameContent } from '@/utils/isSameContent';
 
 export const DAY_TITLE_PATTERN = 'dddd, DD MMMM YYYY';
 
@@ -42,22 +43,6 @@ export function filterSections(sections: ProgramSection[], selectedDate: string 
   return sections.filter((section) => section.date === selectedDate);
 }
 
-/** Structural equality of server data (plain JSON values). */
-export function sameContent(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  const recordA = a as Record<string, unknown>;
-  const recordB = b as Record<string, unknown>;
-  return keysA.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(recordB, key) && sameContent(recordA[key], recordB[key]),
-  );
-}
-
 type Built = {
   dates: EventDate[] | null;
   programs: ProgramsByDate | null;
@@ -85,8 +70,8 @@ export function useProgramSections(
   const unchanged =
     built.dates !== null &&
     built.eventZone === eventZone &&
-    sameContent(built.dates, dates) &&
-    sameContent(built.programs, programs);
+    isSameContent(built.dates, dates) &&
+    isSameContent(built.programs, programs);
   if (unchanged) return built.sections;
   // Storing during render is React's pattern for state derived from changing inputs.
   const next = { dates, programs, eventZone, sections: buildSections(dates, programs, eventZone) };

@@ -1,0 +1,2 @@
+// The browser has no native animation driver (Animated warns and falls back).
+export const USE_NATIVE_DRIVER = false;
