@@ -8,12 +8,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  NewMeetingsDot,
-  NewPostsDot,
-  selectNewMeetingsDot,
-  selectNewPostsDot,
-} from '@/components/BadgeDot';
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
 import { colors, scaled } from '@/components/theme';
@@ -27,6 +21,7 @@ import {
   ROUTE_PROGRAM_TAB,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
 import {
   handleTabPress,
@@ -35,6 +30,7 @@ import {
   shouldHideTabBar,
 } from '@/navigation/tabRules';
 import { useAppSelector } from '@/store/hooks';
+import { selectHasNewMeetings, selectHasNewPosts } from '@/store/user/selectors';
 import { getAppHaveQnaPanel } from '@/utils/dates';
 
 // The first tab comes with the tabs; the others load when first visited.
@@ -189,8 +185,8 @@ export default function SignedInTabs() {
     };
   }, []);
   const dots: Record<string, boolean> = {
-    [ROUTE_HOME]: useAppSelector(selectNewPostsDot),
-    [ROUTE_ACCOUNT]: useAppSelector(selectNewMeetingsDot),
+    [ROUTE_HOME]: useAppSelector(selectHasNewPosts),
+    [ROUTE_ACCOUNT]: useAppSelector(selectHasNewMeetings),
   };
   return (
     <Tab.Navigator

@@ -8,9 +8,10 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, NewMeetingsDot, Text, colors, theme } from '@/components';
+import { Avatar, Button, Text, colors, theme } from '@/components';
 import { buildKeys } from '@/app/config';
 import { ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
+import { NewMeetingsDot } from '@/navigation/NewUpdateDots';
 import { getAppSettings } from '@/store/app/actions';
 import {
   selectAllowInviteMeeting,

@@ -6,7 +6,7 @@ import CalendarButton from '@/components/CalendarButton';
 import CenteredText from '@/components/CenteredText';
 import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
-import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors, theme } from '@/components/theme';
 import type { RootState } from '@/store';
 import { addMeetingsToCalendar } from '@/store/calendar/actions';
@@ -16,6 +16,8 @@ import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
+
+import { parseMeetingToStartup } from './meetingPerson';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
@@ -29,7 +31,7 @@ function MeetingCard({ meeting, viewerId }: { meeting: MeetingRecord; viewerId: 
     () => parseMeetingToStartup(meeting, invited ? 'requester' : 'requestee'),
     [meeting, invited],
   );
-  return <StartupCard startup={person} meeting={meeting} label={meeting.status} showDateTime />;
+  return <StartupCardLink startup={person} meeting={meeting} label={meeting.status} showDateTime />;
 }
 
 const selectMeetingList = (state: RootState) => state.meeting.meetings;
