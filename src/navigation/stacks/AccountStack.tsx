@@ -1,7 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
+import type { AccountStackParamList } from '@/navigation/navigationTypes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   ROUTE_ACCOUNT_DETAIL,
@@ -26,7 +26,7 @@ const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/Account
 const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<AccountStackParamList>();
 
 // Leaving the schedule with unsaved changes asks first: the screen itself holds the question.
 const scheduleHeader: StackNavigationOptions = { title: 'My schedule' };

@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
+import type { NotSignedInStackParamList } from '@/navigation/navigationTypes';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
   ROUTE_EDIT_ACCOUNT,
@@ -24,7 +24,7 @@ const SendResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/SendRese
 const VerifyPasswordScreen = lazyScreen(() => import('@/screens/Auth/VerifyPasswordScreen'));
 const VerifyScreen = lazyScreen(() => import('@/screens/Auth/VerifyScreen'));
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<NotSignedInStackParamList>();
 
 /** Everything before signing in; the schedule is here for a founder's first sign-in. */
 export default function NotSignedInStack() {

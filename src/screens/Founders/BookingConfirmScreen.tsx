@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CheckBox } from '@rneui/themed';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { PlainInput } from '@/components/Input';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
+import type { StartupDetailScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_BOOKING_CONFIRM } from '@/navigation/routes';
 import {
   selectDefaultMeetingLocation,
@@ -22,10 +22,8 @@ import { fetchUserSchedules } from '@/store/user/actions';
 import { selectCurrentUser } from '@/store/user/selectors';
 
 import { buildBookingBody, type BookingInputs } from './bookingForm';
-import type { StartupDetailParamList } from './routeParams';
 
-type BookingRoute = RouteProp<StartupDetailParamList, typeof ROUTE_BOOKING_CONFIRM>;
-type BookingNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE_BOOKING_CONFIRM>;
+type Props = StartupDetailScreenProps<typeof ROUTE_BOOKING_CONFIRM>;
 
 const TERMS_LABEL = 'I agree to the Terms of Service below';
 
@@ -41,8 +39,8 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 }
 
 export default function BookingConfirmScreen() {
-  const { startupId, startupName, meetingPeriodId } = useRoute<BookingRoute>().params;
-  const navigation = useNavigation<BookingNavigation>();
+  const { startupId, startupName, meetingPeriodId } = useRoute<Props['route']>().params;
+  const navigation = useNavigation<Props['navigation']>();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
   const defaultLocation = useAppSelector(selectDefaultMeetingLocation);

@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { PlainInput } from '@/components/Input';
 import LengthCounter from '@/components/LengthCounter';
 import { colors, theme } from '@/components/theme';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_ASK_QUESTION } from '@/navigation/routes';
 import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
 import { selectNewQuestion } from '@/store/discussion/selectors';
@@ -12,8 +13,6 @@ import { postQuestion } from '@/store/discussion/thunks';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openPopBox } from '@/store/popbox/actions';
 import { POPBOX_ERROR } from '@/store/popbox/types';
-
-import type { ProgramStackScreenProps } from './programRoutes';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_ASK_QUESTION>;
 
