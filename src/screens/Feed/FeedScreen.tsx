@@ -11,8 +11,8 @@ import { useAppDispatch } from '@/store/hooks';
 import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
 import type { Post } from '@/store/post/types';
 import { onFocusFeedScreen } from '@/store/user/actions';
+import type { FeedStackScreenProps } from '@/navigation/navigationTypes';
 
-import type { FeedScreenProps } from './feedRoutes';
 import PostItem from './PostItem';
 import ShareBar from './ShareBar';
 
@@ -20,7 +20,7 @@ const keyExtractor = (post: Post) => `postId-${post.id}`;
 
 const selectFeedList = (state: RootState) => state.post.feeds;
 
-export default function FeedScreen({ navigation }: FeedScreenProps<typeof ROUTE_HOME>) {
+export default function FeedScreen({ navigation }: FeedStackScreenProps<typeof ROUTE_HOME>) {
   const dispatch = useAppDispatch();
   const fetchPage = useCallback(
     (options: FetchFeedsOptions) => dispatch(fetchFeeds(options)),
