@@ -8,6 +8,8 @@ import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
 import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors, theme } from '@/components/theme';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_MEETING } from '@/navigation/routes';
 import type { RootState } from '@/store';
 import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -55,7 +57,7 @@ export default function MeetingsScreen() {
   }, [reload]);
 
   // "Add all to calendar" in the header, while any meeting is still to come and standing.
-  const navigation = useNavigation();
+  const navigation = useNavigation<AccountStackScreenProps<typeof ROUTE_MEETING>['navigation']>();
   const upcoming = useMemo(() => items.filter(canAddMeetingToCalendar), [items]);
   useLayoutEffect(() => {
     navigation.setOptions({
