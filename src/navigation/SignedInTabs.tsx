@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ import {
   ROUTE_PROGRAM_TAB,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
 import {
@@ -40,7 +41,7 @@ const FoundersStack = lazyScreen(() => import('@/navigation/stacks/FoundersStack
 const AccountStack = lazyScreen(() => import('@/navigation/stacks/AccountStack'));
 
 type TabEntry = {
-  route: string;
+  route: keyof SignedInTabParamList;
   stack: ComponentType;
   firstScreen: string;
   icon: { name: string; type: string };
@@ -99,7 +100,7 @@ function firstScreens(): Record<string, string> {
   return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: program };
 }
 
-const Tab = createBottomTabNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
 function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
   const { Badge } = tab;
@@ -145,7 +146,7 @@ function SwappingTabBar(props: BottomTabBarProps) {
 const screenOptions = ({
   route,
 }: {
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SignedInTabParamList>;
 }): BottomTabNavigationOptions => {
   const entry = TABS.find((tab) => tab.route === route.name) ?? TABS[0];
   return {
