@@ -17,42 +17,7 @@ import type {
 } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type {
-  ROUTE_ACCOUNT,
-  ROUTE_ACCOUNT_DETAIL,
-  ROUTE_ACCOUNT_SCHEDULE,
-  ROUTE_ALL_TOPICS,
-  ROUTE_APP_SIGNED_IN,
-  ROUTE_ASK_QUESTION,
-  ROUTE_AUTH_LOADING,
-  ROUTE_BOOKING_CONFIRM,
-  ROUTE_COMPANY_DETAIL,
-  ROUTE_CREATE_POST,
-  ROUTE_EDIT_ACCOUNT,
-  ROUTE_FORCE_UPDATE,
-  ROUTE_FULL_IMAGE,
-  ROUTE_HOME,
-  ROUTE_MEETING,
-  ROUTE_MESSAGE,
-  ROUTE_NOT_SIGNED_IN,
-  ROUTE_PICK_TIME_SLOT,
-  ROUTE_PODCAST_DETAIL,
-  ROUTE_PROFILE,
-  ROUTE_PROGRAM,
-  ROUTE_PROGRAM_TAB,
-  ROUTE_QR_CODE_DETAIL,
-  ROUTE_QR_CODE_HISTORY,
-  ROUTE_QR_CODE_SCAN,
-  ROUTE_QUESTIONS_BY_TOPIC,
-  ROUTE_REGISTER,
-  ROUTE_RESET_PASSWORD,
-  ROUTE_SEND_RESET_PASSWORD,
-  ROUTE_SIGN_IN,
-  ROUTE_STARTUP_DETAIL,
-  ROUTE_UNICORN,
-  ROUTE_VERIFY,
-  ROUTE_VERIFY_PASSWORD,
-} from '@/navigation/routes';
+import type * as routes from '@/navigation/routes';
 import type { MediaKind, PickedFile } from '@/platform/imagePicker.types';
 import type { DiscussionId, DiscussionRef } from '@/store/discussion/types';
 import type { MeetingRecord } from '@/store/meeting/types';
@@ -68,10 +33,10 @@ type TabPressParams = { preventOpenSnackBar?: boolean } | undefined;
 // ---- Root switch -------------------------------------------------------------------------
 
 export type RootStackParamList = {
-  [ROUTE_AUTH_LOADING]: undefined;
-  [ROUTE_FORCE_UPDATE]: { message?: string } | undefined;
-  [ROUTE_APP_SIGNED_IN]: NavigatorScreenParams<SignedInTabParamList> | undefined;
-  [ROUTE_NOT_SIGNED_IN]: NavigatorScreenParams<NotSignedInStackParamList> | undefined;
+  [routes.ROUTE_AUTH_LOADING]: undefined;
+  [routes.ROUTE_FORCE_UPDATE]: { message?: string } | undefined;
+  [routes.ROUTE_APP_SIGNED_IN]: NavigatorScreenParams<SignedInTabParamList> | undefined;
+  [routes.ROUTE_NOT_SIGNED_IN]: NavigatorScreenParams<NotSignedInStackParamList> | undefined;
 };
 
 /** The root is a switch, not a stack: its screens get the generic navigation object. */
@@ -101,35 +66,35 @@ export type ResetPasswordParams = VerifyPasswordParams & { verificationCode: str
 export type AccountScheduleParams = { firstLogIn?: boolean } | undefined;
 
 export type NotSignedInStackParamList = {
-  [ROUTE_SIGN_IN]: undefined;
-  [ROUTE_REGISTER]: undefined;
-  [ROUTE_VERIFY]: VerifyParams;
-  [ROUTE_SEND_RESET_PASSWORD]: undefined;
-  [ROUTE_VERIFY_PASSWORD]: VerifyPasswordParams;
-  [ROUTE_RESET_PASSWORD]: ResetPasswordParams;
-  [ROUTE_EDIT_ACCOUNT]: undefined;
-  [ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
+  [routes.ROUTE_SIGN_IN]: undefined;
+  [routes.ROUTE_REGISTER]: undefined;
+  [routes.ROUTE_VERIFY]: VerifyParams;
+  [routes.ROUTE_SEND_RESET_PASSWORD]: undefined;
+  [routes.ROUTE_VERIFY_PASSWORD]: VerifyPasswordParams;
+  [routes.ROUTE_RESET_PASSWORD]: ResetPasswordParams;
+  [routes.ROUTE_EDIT_ACCOUNT]: undefined;
+  [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
 };
 
 export type NotSignedInStackScreenProps<R extends keyof NotSignedInStackParamList> =
   CompositeScreenProps<
     StackScreenProps<NotSignedInStackParamList, R>,
-    RootStackScreenProps<typeof ROUTE_NOT_SIGNED_IN>
+    RootStackScreenProps<typeof routes.ROUTE_NOT_SIGNED_IN>
   >;
 
 // ---- Signed-in tabs ----------------------------------------------------------------------
 
 export type SignedInTabParamList = {
-  [ROUTE_MESSAGE]: NavigatorScreenParams<GreetingsStackParamList> | undefined;
-  [ROUTE_PROGRAM_TAB]: NavigatorScreenParams<ProgramStackParamList> | undefined;
-  [ROUTE_HOME]: NavigatorScreenParams<FeedStackParamList> | undefined;
-  [ROUTE_PROFILE]: NavigatorScreenParams<FoundersStackParamList> | undefined;
-  [ROUTE_ACCOUNT]: NavigatorScreenParams<AccountStackParamList> | undefined;
+  [routes.ROUTE_MESSAGE]: NavigatorScreenParams<GreetingsStackParamList> | undefined;
+  [routes.ROUTE_PROGRAM_TAB]: NavigatorScreenParams<ProgramStackParamList> | undefined;
+  [routes.ROUTE_HOME]: NavigatorScreenParams<FeedStackParamList> | undefined;
+  [routes.ROUTE_PROFILE]: NavigatorScreenParams<FoundersStackParamList> | undefined;
+  [routes.ROUTE_ACCOUNT]: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
 export type SignedInTabScreenProps<R extends keyof SignedInTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<SignedInTabParamList, R>,
-  RootStackScreenProps<typeof ROUTE_APP_SIGNED_IN>
+  RootStackScreenProps<typeof routes.ROUTE_APP_SIGNED_IN>
 >;
 
 // ---- The startup detail group, inside several tabs' stacks --------------------------------
@@ -149,9 +114,9 @@ export type BookingConfirmParams = PickTimeSlotParams & {
 };
 
 export type StartupDetailParamList = {
-  [ROUTE_STARTUP_DETAIL]: StartupDetailParams | undefined;
-  [ROUTE_PICK_TIME_SLOT]: PickTimeSlotParams;
-  [ROUTE_BOOKING_CONFIRM]: BookingConfirmParams;
+  [routes.ROUTE_STARTUP_DETAIL]: StartupDetailParams | undefined;
+  [routes.ROUTE_PICK_TIME_SLOT]: PickTimeSlotParams;
+  [routes.ROUTE_BOOKING_CONFIRM]: BookingConfirmParams;
 };
 
 /** The group's screens see only the group: which tab's stack holds it varies. */
@@ -163,41 +128,41 @@ export type StartupDetailScreenProps<R extends keyof StartupDetailParamList> = S
 // ---- Greetings tab -----------------------------------------------------------------------
 
 export type GreetingsStackParamList = StartupDetailParamList & {
-  [ROUTE_MESSAGE]: TabPressParams;
-  [ROUTE_PODCAST_DETAIL]: { podcast?: Podcast } | undefined;
+  [routes.ROUTE_MESSAGE]: TabPressParams;
+  [routes.ROUTE_PODCAST_DETAIL]: { podcast?: Podcast } | undefined;
 };
 
 export type GreetingsStackScreenProps<R extends keyof GreetingsStackParamList> =
   CompositeScreenProps<
     StackScreenProps<GreetingsStackParamList, R>,
-    SignedInTabScreenProps<typeof ROUTE_MESSAGE>
+    SignedInTabScreenProps<typeof routes.ROUTE_MESSAGE>
   >;
 
 // ---- Program tab -------------------------------------------------------------------------
 
 export type ProgramStackParamList = StartupDetailParamList & {
   /** The top tabs (program and panel Q&A), while the panel Q&A is switched on. */
-  [ROUTE_PROGRAM_TAB]: TabPressParams;
-  [ROUTE_PROGRAM]: TabPressParams;
-  [ROUTE_COMPANY_DETAIL]: { company?: Company | null };
-  [ROUTE_QUESTIONS_BY_TOPIC]: { discussion?: DiscussionRef | null };
-  [ROUTE_ASK_QUESTION]: { discussionID: DiscussionId; content?: string };
+  [routes.ROUTE_PROGRAM_TAB]: TabPressParams;
+  [routes.ROUTE_PROGRAM]: TabPressParams;
+  [routes.ROUTE_COMPANY_DETAIL]: { company?: Company | null };
+  [routes.ROUTE_QUESTIONS_BY_TOPIC]: { discussion?: DiscussionRef | null };
+  [routes.ROUTE_ASK_QUESTION]: { discussionID: DiscussionId; content?: string };
 };
 
 export type ProgramStackScreenProps<R extends keyof ProgramStackParamList> = CompositeScreenProps<
   StackScreenProps<ProgramStackParamList, R>,
-  SignedInTabScreenProps<typeof ROUTE_PROGRAM_TAB>
+  SignedInTabScreenProps<typeof routes.ROUTE_PROGRAM_TAB>
 >;
 
 /** The two top tabs of the Program tab when the panel Q&A is on. */
 export type ProgramTopTabParamList = {
-  [ROUTE_PROGRAM]: undefined;
-  [ROUTE_ALL_TOPICS]: undefined;
+  [routes.ROUTE_PROGRAM]: undefined;
+  [routes.ROUTE_ALL_TOPICS]: undefined;
 };
 
 export type ProgramTopTabScreenProps<R extends keyof ProgramTopTabParamList> = CompositeScreenProps<
   MaterialTopTabScreenProps<ProgramTopTabParamList, R>,
-  ProgramStackScreenProps<typeof ROUTE_PROGRAM_TAB>
+  ProgramStackScreenProps<typeof routes.ROUTE_PROGRAM_TAB>
 >;
 
 // ---- Feed tab ----------------------------------------------------------------------------
@@ -210,38 +175,38 @@ export type PostDraft = {
 };
 
 export type FeedStackParamList = {
-  [ROUTE_HOME]: TabPressParams;
-  [ROUTE_CREATE_POST]: (PostDraft & { shareImage?: boolean }) | undefined;
-  [ROUTE_FULL_IMAGE]: { data: Post; hideTabBar?: boolean };
+  [routes.ROUTE_HOME]: TabPressParams;
+  [routes.ROUTE_CREATE_POST]: (PostDraft & { shareImage?: boolean }) | undefined;
+  [routes.ROUTE_FULL_IMAGE]: { data: Post; hideTabBar?: boolean };
 };
 
 export type FeedStackScreenProps<R extends keyof FeedStackParamList> = CompositeScreenProps<
   StackScreenProps<FeedStackParamList, R>,
-  SignedInTabScreenProps<typeof ROUTE_HOME>
+  SignedInTabScreenProps<typeof routes.ROUTE_HOME>
 >;
 
 // ---- Founders tab ------------------------------------------------------------------------
 
 export type FoundersStackParamList = StartupDetailParamList & {
-  [ROUTE_PROFILE]: TabPressParams;
+  [routes.ROUTE_PROFILE]: TabPressParams;
 };
 
 export type FoundersStackScreenProps<R extends keyof FoundersStackParamList> = CompositeScreenProps<
   StackScreenProps<FoundersStackParamList, R>,
-  SignedInTabScreenProps<typeof ROUTE_PROFILE>
+  SignedInTabScreenProps<typeof routes.ROUTE_PROFILE>
 >;
 
 // ---- My account tab ----------------------------------------------------------------------
 
 export type AccountStackParamList = StartupDetailParamList & {
-  [ROUTE_ACCOUNT_DETAIL]: TabPressParams;
-  [ROUTE_EDIT_ACCOUNT]: undefined;
-  [ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
-  [ROUTE_UNICORN]: undefined;
-  [ROUTE_QR_CODE_SCAN]: undefined;
-  [ROUTE_QR_CODE_HISTORY]: undefined;
-  [ROUTE_QR_CODE_DETAIL]: { data?: ScanHistoryEntry } | undefined;
-  [ROUTE_MEETING]: undefined;
+  [routes.ROUTE_ACCOUNT_DETAIL]: TabPressParams;
+  [routes.ROUTE_EDIT_ACCOUNT]: undefined;
+  [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
+  [routes.ROUTE_UNICORN]: undefined;
+  [routes.ROUTE_QR_CODE_SCAN]: undefined;
+  [routes.ROUTE_QR_CODE_HISTORY]: undefined;
+  [routes.ROUTE_QR_CODE_DETAIL]: { data?: ScanHistoryEntry } | undefined;
+  [routes.ROUTE_MEETING]: undefined;
 };
 
 /**
@@ -250,7 +215,7 @@ export type AccountStackParamList = StartupDetailParamList & {
  */
 export type AccountStackScreenProps<R extends keyof AccountStackParamList> = CompositeScreenProps<
   StackScreenProps<AccountStackParamList, R>,
-  SignedInTabScreenProps<typeof ROUTE_ACCOUNT>
+  SignedInTabScreenProps<typeof routes.ROUTE_ACCOUNT>
 >;
 
 declare global {
