@@ -1,4 +1,4 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
 import type { AccountStackParamList } from '@/navigation/navigationTypes';
@@ -13,6 +13,12 @@ import {
   ROUTE_QR_CODE_SCAN,
   ROUTE_UNICORN,
 } from '@/navigation/routes';
+import {
+  AccountScheduleScreen,
+  EditAccountScreen,
+  editAccountHeader,
+  scheduleHeader,
+} from '@/navigation/stacks/accountFormScreens';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import AccountScreen from '@/screens/Account/AccountScreen';
 import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
@@ -22,14 +28,9 @@ import QrCodeScreen from '@/screens/Account/QrCodeScreen';
 
 // Loaded when first opened. (The QR screens come with the tab: they share the camera and the
 // QR code libraries, which then stay in the tab's own script.)
-const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
-const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
 
 const Stack = createStackNavigator<AccountStackParamList>();
-
-// Leaving the schedule with unsaved changes asks first: the screen itself holds the question.
-const scheduleHeader: StackNavigationOptions = { title: 'My schedule' };
 
 /** The My account tab: the account screen and everything it opens. */
 export default function AccountStack() {
@@ -43,7 +44,7 @@ export default function AccountStack() {
       <Stack.Screen
         name={ROUTE_EDIT_ACCOUNT}
         component={EditAccountScreen}
-        options={{ title: 'Edit My Account' }}
+        options={editAccountHeader}
       />
       <Stack.Screen
         name={ROUTE_ACCOUNT_SCHEDULE}

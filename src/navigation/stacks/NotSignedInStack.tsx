@@ -13,11 +13,15 @@ import {
   ROUTE_VERIFY,
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
+import {
+  AccountScheduleScreen,
+  EditAccountScreen,
+  editAccountHeader,
+  scheduleHeader,
+} from '@/navigation/stacks/accountFormScreens';
 import SignInScreen from '@/screens/Auth/SignInScreen';
 
 // Loaded when first opened.
-const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
-const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const RegisterScreen = lazyScreen(() => import('@/screens/Auth/RegisterScreen'));
 const ResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/ResetPasswordScreen'));
 const SendResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/SendResetPasswordScreen'));
@@ -51,12 +55,12 @@ export default function NotSignedInStack() {
       <Stack.Screen
         name={ROUTE_EDIT_ACCOUNT}
         component={EditAccountScreen}
-        options={{ ...withoutBackButton, title: 'Edit My Account' }}
+        options={{ ...withoutBackButton, ...editAccountHeader }}
       />
       <Stack.Screen
         name={ROUTE_ACCOUNT_SCHEDULE}
         component={AccountScheduleScreen}
-        options={{ ...withoutBackButton, title: 'My schedule' }}
+        options={{ ...withoutBackButton, ...scheduleHeader }}
       />
     </Stack.Navigator>
   );
