@@ -65,15 +65,19 @@ export type ResetPasswordParams = VerifyPasswordParams & { verificationCode: str
 /** The schedule, also the first screen of a founder's first sign-in. */
 export type AccountScheduleParams = { firstLogIn?: boolean } | undefined;
 
-export type NotSignedInStackParamList = {
+/** The profile form and the schedule: in the My account tab, and before the tabs for a founder's first sign-in. */
+export type AccountFormParamList = {
+  [routes.ROUTE_EDIT_ACCOUNT]: undefined;
+  [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
+};
+
+export type NotSignedInStackParamList = AccountFormParamList & {
   [routes.ROUTE_SIGN_IN]: undefined;
   [routes.ROUTE_REGISTER]: undefined;
   [routes.ROUTE_VERIFY]: VerifyParams;
   [routes.ROUTE_SEND_RESET_PASSWORD]: undefined;
   [routes.ROUTE_VERIFY_PASSWORD]: VerifyPasswordParams;
   [routes.ROUTE_RESET_PASSWORD]: ResetPasswordParams;
-  [routes.ROUTE_EDIT_ACCOUNT]: undefined;
-  [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
 };
 
 export type NotSignedInStackScreenProps<R extends keyof NotSignedInStackParamList> =
@@ -198,16 +202,15 @@ export type FoundersStackScreenProps<R extends keyof FoundersStackParamList> = C
 
 // ---- My account tab ----------------------------------------------------------------------
 
-export type AccountStackParamList = StartupDetailParamList & {
-  [routes.ROUTE_ACCOUNT_DETAIL]: TabPressParams;
-  [routes.ROUTE_EDIT_ACCOUNT]: undefined;
-  [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
-  [routes.ROUTE_UNICORN]: undefined;
-  [routes.ROUTE_QR_CODE_SCAN]: undefined;
-  [routes.ROUTE_QR_CODE_HISTORY]: undefined;
-  [routes.ROUTE_QR_CODE_DETAIL]: { data?: ScanHistoryEntry } | undefined;
-  [routes.ROUTE_MEETING]: undefined;
-};
+export type AccountStackParamList = StartupDetailParamList &
+  AccountFormParamList & {
+    [routes.ROUTE_ACCOUNT_DETAIL]: TabPressParams;
+    [routes.ROUTE_UNICORN]: undefined;
+    [routes.ROUTE_QR_CODE_SCAN]: undefined;
+    [routes.ROUTE_QR_CODE_HISTORY]: undefined;
+    [routes.ROUTE_QR_CODE_DETAIL]: { data?: ScanHistoryEntry } | undefined;
+    [routes.ROUTE_MEETING]: undefined;
+  };
 
 /**
  * The edit and schedule screens are also in the not-signed-in stack, with the same params; a

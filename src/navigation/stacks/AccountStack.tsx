@@ -5,20 +5,13 @@ import type { AccountStackParamList } from '@/navigation/navigationTypes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   ROUTE_ACCOUNT_DETAIL,
-  ROUTE_ACCOUNT_SCHEDULE,
-  ROUTE_EDIT_ACCOUNT,
   ROUTE_MEETING,
   ROUTE_QR_CODE_DETAIL,
   ROUTE_QR_CODE_HISTORY,
   ROUTE_QR_CODE_SCAN,
   ROUTE_UNICORN,
 } from '@/navigation/routes';
-import {
-  AccountScheduleScreen,
-  EditAccountScreen,
-  editAccountHeader,
-  scheduleHeader,
-} from '@/navigation/stacks/accountFormScreens';
+import { accountFormScreens } from '@/navigation/stacks/accountFormScreens';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import AccountScreen from '@/screens/Account/AccountScreen';
 import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
@@ -41,16 +34,7 @@ export default function AccountStack() {
         component={AccountScreen}
         options={{ title: 'My account' }}
       />
-      <Stack.Screen
-        name={ROUTE_EDIT_ACCOUNT}
-        component={EditAccountScreen}
-        options={editAccountHeader}
-      />
-      <Stack.Screen
-        name={ROUTE_ACCOUNT_SCHEDULE}
-        component={AccountScheduleScreen}
-        options={scheduleHeader}
-      />
+      {accountFormScreens(Stack)}
       <Stack.Screen name={ROUTE_UNICORN} component={QrCodeScreen} options={{ title: 'Unicorns' }} />
       <Stack.Screen
         name={ROUTE_QR_CODE_SCAN}

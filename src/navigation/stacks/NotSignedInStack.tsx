@@ -4,8 +4,6 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
 import type { NotSignedInStackParamList } from '@/navigation/navigationTypes';
 import {
-  ROUTE_ACCOUNT_SCHEDULE,
-  ROUTE_EDIT_ACCOUNT,
   ROUTE_REGISTER,
   ROUTE_RESET_PASSWORD,
   ROUTE_SEND_RESET_PASSWORD,
@@ -13,12 +11,7 @@ import {
   ROUTE_VERIFY,
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
-import {
-  AccountScheduleScreen,
-  EditAccountScreen,
-  editAccountHeader,
-  scheduleHeader,
-} from '@/navigation/stacks/accountFormScreens';
+import { accountFormScreens } from '@/navigation/stacks/accountFormScreens';
 import SignInScreen from '@/screens/Auth/SignInScreen';
 
 // Loaded when first opened.
@@ -52,16 +45,7 @@ export default function NotSignedInStack() {
         component={ResetPasswordScreen}
         options={noHeader}
       />
-      <Stack.Screen
-        name={ROUTE_EDIT_ACCOUNT}
-        component={EditAccountScreen}
-        options={{ ...withoutBackButton, ...editAccountHeader }}
-      />
-      <Stack.Screen
-        name={ROUTE_ACCOUNT_SCHEDULE}
-        component={AccountScheduleScreen}
-        options={{ ...withoutBackButton, ...scheduleHeader }}
-      />
+      {accountFormScreens(Stack, withoutBackButton)}
     </Stack.Navigator>
   );
 }
