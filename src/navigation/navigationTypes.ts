@@ -65,7 +65,10 @@ export type ResetPasswordParams = VerifyPasswordParams & { verificationCode: str
 /** The schedule, also the first screen of a founder's first sign-in. */
 export type AccountScheduleParams = { firstLogIn?: boolean } | undefined;
 
-/** The profile form and the schedule: in the My account tab, and before the tabs for a founder's first sign-in. */
+/**
+ * The profile form and the schedule: in the My account tab, and before the tabs for a founder's
+ * first sign-in.
+ */
 export type AccountFormParamList = {
   [routes.ROUTE_EDIT_ACCOUNT]: undefined;
   [routes.ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleParams;
