@@ -1,8 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/components/theme';
-import type { RootState } from '@/store';
-import { useAppSelector } from '@/store/hooks';
 
 export type BadgeDotProps = {
   isVisible?: boolean;
@@ -34,28 +32,6 @@ export function BadgeDot({
       testID="badge-dot"
     />
   );
-}
-
-// Defensive: the record stays empty until the first new-update check has answered.
-type UpdatesSource = { user?: { newUpdates?: { result?: Record<string, unknown> | null } } };
-const newUpdate =
-  (key: 'meeting' | 'user_share') =>
-  (state: RootState): boolean =>
-    (state as UpdatesSource).user?.newUpdates?.result?.[key] === true;
-
-export const selectNewMeetingsDot = newUpdate('meeting');
-export const selectNewPostsDot = newUpdate('user_share');
-
-type DotPlace = Pick<BadgeDotProps, 'top' | 'right' | 'style' | 'isSilent'>;
-
-export function NewMeetingsDot(props: DotPlace) {
-  const isVisible = useAppSelector(selectNewMeetingsDot);
-  return <BadgeDot {...props} isVisible={isVisible} accessibilityLabel="New meetings" />;
-}
-
-export function NewPostsDot(props: DotPlace) {
-  const isVisible = useAppSelector(selectNewPostsDot);
-  return <BadgeDot {...props} isVisible={isVisible} accessibilityLabel="New posts" />;
 }
 
 export default BadgeDot;

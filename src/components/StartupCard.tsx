@@ -1,50 +1,30 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Avatar from '@/components/Avatar';
 import ChevronIcon from '@/components/ChevronIcon';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
-import { ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
-import { useAppSelector } from '@/store/hooks';
-import { ensureMeetingFields } from '@/store/meeting/derive';
-import type { MeetingRecord, ServerMeeting } from '@/store/meeting/types';
-import type { PersonRecord } from '@/store/startup/types';
-import { selectUserRole } from '@/store/user/selectors';
 import { INVITATION_ACCEPTED, INVITATION_PENDING, ROLE_STARTUP } from '@/utils/constants';
 
-/** What the detail screen receives from a card. */
-export type StartupDetailParams = {
-  startup: PersonRecord;
-  meeting?: MeetingRecord;
+/** What the card shows of a person (a founder, a speaker, a message's author). */
+export type CardPerson = {
+  name?: string | null;
+  profile_picture?: string | null;
+  position?: string | null;
+  company?: { name?: string | null } | null;
 };
+
+/** What the card shows of a meeting: the fields derived when the record arrives. */
+export type CardMeeting = { meetingDateTime: string; isMeetingOver: boolean };
 
 export const FINISHED_LABEL = 'Finish';
 
 /** "CEO, Acme": the trimmed position, a comma only when both parts are there, the company. */
-export function getPositionLine(person: PersonRecord | null | undefined): string {
+export function getPositionLine(person: CardPerson | null | undefined): string {
   const position = (person?.position ?? '').trim();
   const company = person?.company?.name ?? '';
   return position !== '' && company !== '' ? `${position}, ${company}` : position || company;
-}
-
-/**
- * The card's person for a meeting, without an id or a role: the invited founder, or (for the
- * founder's own list) the one who booked.
- */
-export function parseMeetingToStartup(
-  meeting: ServerMeeting,
-  side: 'requestee' | 'requester' = 'requestee',
-): PersonRecord {
-  const requestee = meeting[side] ?? {};
-  const person: PersonRecord = {};
-  if (requestee.name !== undefined) person.name = requestee.name;
-  if (requestee.profile_picture !== undefined) person.profile_picture = requestee.profile_picture;
-  if (requestee.position !== undefined) person.position = requestee.position;
-  if (requestee.company !== undefined) person.company = requestee.company;
-  if (requestee.bio !== undefined) person.bio = requestee.bio;
-  return person;
 }
 
 /**
@@ -53,7 +33,7 @@ export function parseMeetingToStartup(
  */
 export function getStatusLabelText(
   label: string,
-  meeting: MeetingRecord | undefined,
+  meeting: CardMeeting | undefined,
   viewerRole: string | null | undefined,
 ): string {
   if (!meeting) return label;
@@ -63,13 +43,16 @@ export function getStatusLabelText(
 }
 
 export type StartupCardProps = {
-  startup: PersonRecord;
-  meeting?: ServerMeeting | null;
+  startup: CardPerson;
+  meeting?: CardMeeting;
   label?: string | null;
   showPosition?: boolean;
   showDateTime?: boolean;
   /** Laid over the card's own look (background, margins, the bottom line). */
   containerStyle?: StyleProp<ViewStyle>;
+  /** The signed-in person's role: a founder sees every meeting as accepted. */
+  viewerRole?: string | null;
+  onPress: () => void;
 };
 
 function StartupCard({
@@ -79,24 +62,16 @@ function StartupCard({
   showPosition = false,
   showDateTime = false,
   containerStyle,
+  viewerRole,
+  onPress,
 }: StartupCardProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const viewerRole = useAppSelector(selectUserRole);
-  // Meetings handed over by other screens (a speaker's, an author's) may lack the derived fields.
-  const shownMeeting = useMemo(() => ensureMeetingFields(meeting), [meeting]);
   const name = startup.name ?? '';
-
-  const openDetail = () => {
-    const params: StartupDetailParams = { startup, meeting: shownMeeting };
-    navigation.navigate(ROUTE_STARTUP_DETAIL, params);
-  };
-
   const isOutlined = label === INVITATION_PENDING;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={openDetail}
+      onPress={onPress}
       style={[styles.card, containerStyle]}
     >
       <Avatar size="medium" sourceUri={startup.profile_picture ?? undefined} title={name} />
@@ -109,9 +84,9 @@ function StartupCard({
             {getPositionLine(startup)}
           </Text>
         ) : null}
-        {showDateTime && shownMeeting ? (
+        {showDateTime && meeting ? (
           <Text p3 caption>
-            {shownMeeting.meetingDateTime}
+            {meeting.meetingDateTime}
           </Text>
         ) : null}
         {label ? (
@@ -125,7 +100,7 @@ function StartupCard({
                 isOutlined ? styles.tagTextOutlined : styles.tagTextFilled,
               ]}
             >
-              {getStatusLabelText(label, shownMeeting, viewerRole)}
+              {getStatusLabelText(label, meeting, viewerRole)}
             </Text>
           </View>
         ) : null}

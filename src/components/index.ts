@@ -1,5 +1,5 @@
 export { default as Avatar } from './Avatar';
-export { BadgeDot, NewMeetingsDot, NewPostsDot } from './BadgeDot';
+export { BadgeDot } from './BadgeDot';
 export { Button, OutlineButton } from './Button';
 export { default as CenteredText } from './CenteredText';
 export { default as Divider } from './Divider';

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { colors, scaled } from '@/components/theme';
@@ -9,9 +9,9 @@ import { Button, OutlineButton } from '@/components/Button';
 import { FloatingInput, PasswordInput, PlainInput } from '@/components/Input';
 import Avatar from '@/components/Avatar';
 import ImageIcon from '@/components/ImageIcon';
-import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
+import { BadgeDot } from '@/components/BadgeDot';
+import StartupCard from '@/components/StartupCard';
 import { renderWithProviders } from '@/components/testing/renderWithProviders';
-import { checkForUpdateSuccess } from '@/store/user/actions';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -264,19 +264,32 @@ describe('Avatar, image icon and dots', () => {
     expect(flat(picture)).toMatchObject({ width: 20, height: 20 });
   });
 
-  it('shows the dots only while the new-update record says so', () => {
-    const { store } = renderWithProviders(
-      <>
-        <NewMeetingsDot />
-        <NewPostsDot />
-      </>,
-    );
-    expect(screen.queryByLabelText('New meetings')).toBeNull();
-    expect(screen.queryByLabelText('New posts')).toBeNull();
-    act(() => {
-      store.dispatch(checkForUpdateSuccess({ meeting: true, user_share: false }));
-    });
+  it('draws the dot only while visible, heard by its name unless silent', () => {
+    renderWithProviders(<BadgeDot accessibilityLabel="New meetings" />);
+    expect(screen.queryByTestId('badge-dot')).toBeNull();
+    screen.rerender(<BadgeDot isVisible accessibilityLabel="New meetings" />);
     expect(screen.getByLabelText('New meetings')).toBeTruthy();
-    expect(screen.queryByLabelText('New posts')).toBeNull();
+    screen.rerender(<BadgeDot isVisible isSilent accessibilityLabel="New meetings" />);
+    expect(screen.queryByLabelText('New meetings')).toBeNull();
+    const dot = screen.getByTestId('badge-dot', { includeHiddenElements: true });
+    expect(dot.props['aria-hidden']).toBe(true);
+  });
+});
+
+describe('StartupCard', () => {
+  it('reads the tag with the role it is given and hands the press to its caller', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <StartupCard
+        startup={{ name: 'Farah Idris' }}
+        meeting={{ meetingDateTime: 'Wed, 01 Jan | 09:00 - 09:30', isMeetingOver: false }}
+        label="Pending"
+        viewerRole="Startup"
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByText('Accepted')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Farah Idris' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,11 +3,15 @@ import {
   StackActions,
   type NavigationContainerRef,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
-type Handle = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady'>;
+import type { RootStackParamList } from '@/navigation/navigationTypes';
+
+type Handle = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'dispatch' | 'getRootState' | 'isReady'
+>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = object | undefined;
 

@@ -4,16 +4,10 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  NewMeetingsDot,
-  NewPostsDot,
-  selectNewMeetingsDot,
-  selectNewPostsDot,
-} from '@/components/BadgeDot';
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
 import { colors, scaled } from '@/components/theme';
@@ -27,6 +21,8 @@ import {
   ROUTE_PROGRAM_TAB,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { SignedInTabParamList } from '@/navigation/navigationTypes';
+import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
 import {
   handleTabPress,
@@ -35,6 +31,7 @@ import {
   shouldHideTabBar,
 } from '@/navigation/tabRules';
 import { useAppSelector } from '@/store/hooks';
+import { selectHasNewMeetings, selectHasNewPosts } from '@/store/user/selectors';
 import { getAppHaveQnaPanel } from '@/utils/dates';
 
 // The first tab comes with the tabs; the others load when first visited.
@@ -44,7 +41,7 @@ const FoundersStack = lazyScreen(() => import('@/navigation/stacks/FoundersStack
 const AccountStack = lazyScreen(() => import('@/navigation/stacks/AccountStack'));
 
 type TabEntry = {
-  route: string;
+  route: keyof SignedInTabParamList;
   stack: ComponentType;
   firstScreen: string;
   icon: { name: string; type: string };
@@ -103,7 +100,7 @@ function firstScreens(): Record<string, string> {
   return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: program };
 }
 
-const Tab = createBottomTabNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
 function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
   const { Badge } = tab;
@@ -149,7 +146,7 @@ function SwappingTabBar(props: BottomTabBarProps) {
 const screenOptions = ({
   route,
 }: {
-  route: RouteProp<ParamListBase>;
+  route: RouteProp<SignedInTabParamList>;
 }): BottomTabNavigationOptions => {
   const entry = TABS.find((tab) => tab.route === route.name) ?? TABS[0];
   return {
@@ -189,8 +186,8 @@ export default function SignedInTabs() {
     };
   }, []);
   const dots: Record<string, boolean> = {
-    [ROUTE_HOME]: useAppSelector(selectNewPostsDot),
-    [ROUTE_ACCOUNT]: useAppSelector(selectNewMeetingsDot),
+    [ROUTE_HOME]: useAppSelector(selectHasNewPosts),
+    [ROUTE_ACCOUNT]: useAppSelector(selectHasNewMeetings),
   };
   return (
     <Tab.Navigator

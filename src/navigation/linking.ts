@@ -3,11 +3,11 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 import {
   ROUTE_ACCOUNT,
   ROUTE_ACCOUNT_DETAIL,
@@ -262,11 +262,11 @@ export function resetLinkingForTests(): void {
   pendingState = undefined;
 }
 
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   // Phones have no address bar; the app opens no deep links there.
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: LINKING_SCREENS } as LinkingOptions<ParamListBase>['config'],
+  config: { screens: LINKING_SCREENS } as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: stateFromPath,
   getPathFromState: (state, options) => defaultPathFromState(withPathParams(state), options),
 };

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
@@ -9,16 +9,22 @@ import {
   ROUTE_STARTUP_DETAIL,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { BookingConfirmParams, StartupDetailParamList } from '@/navigation/navigationTypes';
 
 // Loaded when first opened.
 const BookingConfirmScreen = lazyScreen(() => import('@/screens/Founders/BookingConfirmScreen'));
 const PickTimeSlotScreen = lazyScreen(() => import('@/screens/Founders/PickTimeSlotScreen'));
 const StartupDetailScreen = lazyScreen(() => import('@/screens/Founders/StartupDetailScreen'));
 
-type StackOf<P extends ParamListBase> = ReturnType<typeof createStackNavigator<P>>;
+type StackOf<P extends StartupDetailParamList> = ReturnType<typeof createStackNavigator<P>>;
 
-const bookingTitle = ({ route }: { route: { params?: object } }): StackNavigationOptions => {
-  const params = route.params as { meetingDateTime?: unknown } | undefined;
+const bookingTitle = ({
+  route,
+}: {
+  route: RouteProp<StartupDetailParamList, typeof ROUTE_BOOKING_CONFIRM>;
+}): StackNavigationOptions => {
+  // Opened from an address, the route holds the founder's id alone: no date, so no title.
+  const params: Partial<BookingConfirmParams> | undefined = route.params;
   return {
     title: typeof params?.meetingDateTime === 'string' ? params.meetingDateTime : '',
     headerTitleStyle: styles.bookingTitle,
@@ -30,9 +36,9 @@ const bookingTitle = ({ route }: { route: { params?: object } }): StackNavigatio
  * tab keeps the detail in that tab. Call it inside a navigator (it returns screens, not a
  * component).
  */
-export function startupDetailScreen<P extends ParamListBase>(TabStack: StackOf<P>) {
+export function startupDetailScreen<P extends StartupDetailParamList>(TabStack: StackOf<P>) {
   // Each tab's stack has its own parameter list; these three routes are the same in all.
-  const Stack = TabStack as unknown as StackOf<ParamListBase>;
+  const Stack = TabStack as unknown as StackOf<StartupDetailParamList>;
   return (
     <Stack.Group key="startupDetailScreen">
       <Stack.Screen

@@ -1,11 +1,11 @@
 import {
   CommonActions,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
   type Route,
 } from '@react-navigation/native';
 
+import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { ROUTE_FULL_IMAGE, ROUTE_PROGRAM, ROUTE_PROGRAM_TAB } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -67,7 +67,7 @@ export function resetStackTo(
  * bottom screen; a press on the focused tab does nothing.
  */
 export function handleTabPress(
-  navigation: Dispatcher & { getState: () => NavigationState<ParamListBase> },
+  navigation: Dispatcher & { getState: () => NavigationState<SignedInTabParamList> },
   pressedKey: string,
   firstScreens: Record<string, string>,
 ): void {

@@ -1,18 +1,17 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
+import type { AccountStackParamList } from '@/navigation/navigationTypes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   ROUTE_ACCOUNT_DETAIL,
-  ROUTE_ACCOUNT_SCHEDULE,
-  ROUTE_EDIT_ACCOUNT,
   ROUTE_MEETING,
   ROUTE_QR_CODE_DETAIL,
   ROUTE_QR_CODE_HISTORY,
   ROUTE_QR_CODE_SCAN,
   ROUTE_UNICORN,
 } from '@/navigation/routes';
+import { accountFormScreens } from '@/navigation/stacks/accountFormScreens';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import AccountScreen from '@/screens/Account/AccountScreen';
 import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
@@ -22,14 +21,9 @@ import QrCodeScreen from '@/screens/Account/QrCodeScreen';
 
 // Loaded when first opened. (The QR screens come with the tab: they share the camera and the
 // QR code libraries, which then stay in the tab's own script.)
-const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
-const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
 
-const Stack = createStackNavigator<ParamListBase>();
-
-// Leaving the schedule with unsaved changes asks first: the screen itself holds the question.
-const scheduleHeader: StackNavigationOptions = { title: 'My schedule' };
+const Stack = createStackNavigator<AccountStackParamList>();
 
 /** The My account tab: the account screen and everything it opens. */
 export default function AccountStack() {
@@ -40,16 +34,7 @@ export default function AccountStack() {
         component={AccountScreen}
         options={{ title: 'My account' }}
       />
-      <Stack.Screen
-        name={ROUTE_EDIT_ACCOUNT}
-        component={EditAccountScreen}
-        options={{ title: 'Edit My Account' }}
-      />
-      <Stack.Screen
-        name={ROUTE_ACCOUNT_SCHEDULE}
-        component={AccountScheduleScreen}
-        options={scheduleHeader}
-      />
+      {accountFormScreens(Stack)}
       <Stack.Screen name={ROUTE_UNICORN} component={QrCodeScreen} options={{ title: 'Unicorns' }} />
       <Stack.Screen
         name={ROUTE_QR_CODE_SCAN}

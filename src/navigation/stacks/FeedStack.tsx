@@ -1,16 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { FeedStackParamList } from '@/navigation/navigationTypes';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import FeedScreen from '@/screens/Feed/FeedScreen';
-import type { FeedStackParams } from '@/screens/Feed/feedRoutes';
 
 // Loaded when first opened.
 const CreatePostScreen = lazyScreen(() => import('@/screens/Feed/CreatePostScreen'));
 const FullImageScreen = lazyScreen(() => import('@/screens/Feed/FullImageScreen'));
 
-const Stack = createStackNavigator<FeedStackParams>();
+const Stack = createStackNavigator<FeedStackParamList>();
 
 /** The Feed tab: the wall, the composer and the full-screen viewer. */
 export default function FeedStack() {

@@ -1,12 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
+import type { FoundersStackParamList } from '@/navigation/navigationTypes';
 import { ROUTE_PROFILE } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import FoundersScreen from '@/screens/Founders/FoundersScreen';
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<FoundersStackParamList>();
 
 /** The Founders tab: the founders list and the startup screens. */
 export default function FoundersStack() {

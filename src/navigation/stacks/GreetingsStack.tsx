@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
+import type { GreetingsStackParamList } from '@/navigation/navigationTypes';
 import { ROUTE_MESSAGE, ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
@@ -10,7 +10,7 @@ import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
 // Loaded when first opened.
 const PodcastDetailScreen = lazyScreen(() => import('@/screens/Greetings/PodcastDetailScreen'));
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<GreetingsStackParamList>();
 
 /** The Greetings tab: greetings, the podcast player, and the startup screens. */
 export default function GreetingsStack() {

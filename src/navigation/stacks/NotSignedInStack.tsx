@@ -1,11 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
+import type { NotSignedInStackParamList } from '@/navigation/navigationTypes';
 import {
-  ROUTE_ACCOUNT_SCHEDULE,
-  ROUTE_EDIT_ACCOUNT,
   ROUTE_REGISTER,
   ROUTE_RESET_PASSWORD,
   ROUTE_SEND_RESET_PASSWORD,
@@ -13,18 +11,17 @@ import {
   ROUTE_VERIFY,
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
+import { accountFormScreens } from '@/navigation/stacks/accountFormScreens';
 import SignInScreen from '@/screens/Auth/SignInScreen';
 
 // Loaded when first opened.
-const AccountScheduleScreen = lazyScreen(() => import('@/screens/Account/AccountScheduleScreen'));
-const EditAccountScreen = lazyScreen(() => import('@/screens/Account/EditAccountScreen'));
 const RegisterScreen = lazyScreen(() => import('@/screens/Auth/RegisterScreen'));
 const ResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/ResetPasswordScreen'));
 const SendResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/SendResetPasswordScreen'));
 const VerifyPasswordScreen = lazyScreen(() => import('@/screens/Auth/VerifyPasswordScreen'));
 const VerifyScreen = lazyScreen(() => import('@/screens/Auth/VerifyScreen'));
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<NotSignedInStackParamList>();
 
 /** Everything before signing in; the schedule is here for a founder's first sign-in. */
 export default function NotSignedInStack() {
@@ -48,16 +45,7 @@ export default function NotSignedInStack() {
         component={ResetPasswordScreen}
         options={noHeader}
       />
-      <Stack.Screen
-        name={ROUTE_EDIT_ACCOUNT}
-        component={EditAccountScreen}
-        options={{ ...withoutBackButton, title: 'Edit My Account' }}
-      />
-      <Stack.Screen
-        name={ROUTE_ACCOUNT_SCHEDULE}
-        component={AccountScheduleScreen}
-        options={{ ...withoutBackButton, title: 'My schedule' }}
-      />
+      {accountFormScreens(Stack, withoutBackButton)}
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { ProgramStackParamList } from '@/navigation/navigationTypes';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import {
   ROUTE_ASK_QUESTION,
@@ -12,15 +13,13 @@ import {
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
-import type { ProgramStackParamList } from '@/screens/Program/programRoutes';
-import type { StartupDetailParamList } from '@/screens/Founders/routeParams';
 
 // Loaded when first opened.
 const AskQuestionScreen = lazyScreen(() => import('@/screens/Program/AskQuestionScreen'));
 const CompanyDetailScreen = lazyScreen(() => import('@/screens/Program/CompanyDetailScreen'));
 const QuestionsByTopicScreen = lazyScreen(() => import('@/screens/Program/QuestionsByTopicScreen'));
 
-const Stack = createStackNavigator<ProgramStackParamList & StartupDetailParamList>();
+const Stack = createStackNavigator<ProgramStackParamList>();
 
 /**
  * The Program tab. It starts on the program alone; the tab bar swaps its first screen for the

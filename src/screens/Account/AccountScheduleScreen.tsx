@@ -1,15 +1,15 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Divider, SectionHeaderBar, Text, TimeSlotRow, colors, theme } from '@/components';
 import type { SlotId } from '@/components/TimeSlotRow';
-import { ROUTE_ACCOUNT_DETAIL, ROUTE_APP_SIGNED_IN } from '@/navigation/routes';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import {
+  ROUTE_ACCOUNT_DETAIL,
+  ROUTE_APP_SIGNED_IN,
+  type ROUTE_ACCOUNT_SCHEDULE,
+} from '@/navigation/routes';
 import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import { toggleScheduleChanges } from '@/store/app/actions';
 import {
@@ -71,16 +71,17 @@ function ScheduleGroupBlock({
   );
 }
 
+// Also in the not-signed-in stack, with the same params: a founder's first sign-in lands here.
+type Props = AccountStackScreenProps<typeof ROUTE_ACCOUNT_SCHEDULE>;
+
 /**
  * The founder's own time slots, switched between available and unavailable. Nothing reaches
  * the server until "Save", which sends every slot toggled since the screen opened.
  */
 export default function AccountScheduleScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isFirstLogIn = Boolean(
-    (useRoute().params as { firstLogIn?: boolean } | undefined)?.firstLogIn,
-  );
+  const navigation = useNavigation<Props['navigation']>();
+  const isFirstLogIn = Boolean(useRoute<Props['route']>().params?.firstLogIn);
   const groups = useAppSelector(selectMySchedules) ?? [];
   const intro = useAppSelector(selectSetAccountScheduleMessage) ?? '';
   const email = useAppSelector(selectCurrentUserEmail);

@@ -1,16 +1,12 @@
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Avatar, Button, NewMeetingsDot, Text, colors, theme } from '@/components';
+import { Avatar, Button, Text, colors, theme } from '@/components';
 import { buildKeys } from '@/app/config';
-import { ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_QR_CODE_HISTORY, type ROUTE_ACCOUNT_DETAIL } from '@/navigation/routes';
+import { NewMeetingsDot } from '@/navigation/NewUpdateDots';
 import { getAppSettings } from '@/store/app/actions';
 import {
   selectAllowInviteMeeting,
@@ -88,7 +84,8 @@ function ProfileHeader() {
 }
 
 function Connections() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<typeof ROUTE_ACCOUNT_DETAIL>['navigation']>();
   const entries = useAppSelector(selectScanHistories) ?? [];
   const currentEventId = useAppSelector(selectCurrentEventId);
   if (entries.length === 0) return null;
@@ -124,7 +121,8 @@ function Connections() {
 /** The user's own area: profile, QR code, meetings, games, connections and settings. */
 export default function AccountScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<typeof ROUTE_ACCOUNT_DETAIL>['navigation']>();
   const menu = useMenu();
   const entries = useAppSelector(selectScanHistories);
   const user = useAppSelector(selectCurrentUser);

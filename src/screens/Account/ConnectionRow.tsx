@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, Divider, Text, theme } from '@/components';
-import { ROUTE_QR_CODE_DETAIL } from '@/navigation/routes';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_QR_CODE_DETAIL, type ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
 import type { ScanHistoryEntry, ScanPerson } from '@/store/unicorn/types';
 import { getShortDateTimeFormat } from '@/utils/dates';
 
@@ -25,7 +26,8 @@ export const connectionTime = (entry: ScanHistoryEntry) =>
 
 /** One connection; a tap opens its detail. */
 function ConnectionRow({ entry }: { entry: ScanHistoryEntry }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<typeof ROUTE_QR_CODE_HISTORY>['navigation']>();
   const person = entry.user;
   const caption = connectionCaption(person);
   return (

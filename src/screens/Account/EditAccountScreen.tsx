@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,8 @@ import {
   useFormInput,
 } from '@/components';
 import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
-import { ROUTE_ACCOUNT_DETAIL } from '@/navigation/routes';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_ACCOUNT_DETAIL, type ROUTE_EDIT_ACCOUNT } from '@/navigation/routes';
 import { useLeaveConfirmation } from '@/navigation/useLeaveConfirmation';
 import pickMedia from '@/platform/imagePicker';
 import type { PickedFile } from '@/platform/imagePicker.types';
@@ -90,7 +91,8 @@ const FIELDS: Field[] = [
 /** The part of the profile a person may change here, and the avatar. */
 export default function EditAccountScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<typeof ROUTE_EDIT_ACCOUNT>['navigation']>();
   const user = useAppSelector(selectCurrentUser);
   const isFounder = user?.role === ROLE_STARTUP;
   const [picked, setPicked] = useState<PickedFile | null>(null);

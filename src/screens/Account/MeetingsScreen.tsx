@@ -6,8 +6,10 @@ import CalendarButton from '@/components/CalendarButton';
 import CenteredText from '@/components/CenteredText';
 import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
-import StartupCard, { parseMeetingToStartup } from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors, theme } from '@/components/theme';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_MEETING } from '@/navigation/routes';
 import { addMeetingsToCalendar } from '@/store/calendar/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMeetings, type PageOptions } from '@/store/meeting/actions';
@@ -16,6 +18,8 @@ import type { MeetingRecord } from '@/store/meeting/types';
 import { onFocusMeetingScreen } from '@/store/user/sync';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
+
+import { parseMeetingToStartup } from './meetingPerson';
 
 const keyOf = (meeting: MeetingRecord) => `startupId-${meeting.id}`;
 
@@ -29,7 +33,7 @@ function MeetingCard({ meeting, viewerId }: { meeting: MeetingRecord; viewerId: 
     () => parseMeetingToStartup(meeting, invited ? 'requester' : 'requestee'),
     [meeting, invited],
   );
-  return <StartupCard startup={person} meeting={meeting} label={meeting.status} showDateTime />;
+  return <StartupCardLink startup={person} meeting={meeting} label={meeting.status} showDateTime />;
 }
 
 export default function MeetingsScreen() {
@@ -51,7 +55,7 @@ export default function MeetingsScreen() {
   }, [reload]);
 
   // "Add all to calendar" in the header, while any meeting is still to come and standing.
-  const navigation = useNavigation();
+  const navigation = useNavigation<AccountStackScreenProps<typeof ROUTE_MEETING>['navigation']>();
   const upcoming = useMemo(() => items.filter(canAddMeetingToCalendar), [items]);
   useLayoutEffect(() => {
     navigation.setOptions({

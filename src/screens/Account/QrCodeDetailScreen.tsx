@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Avatar, CenteredText, Divider, Text, colors, theme } from '@/components';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_QR_CODE_DETAIL } from '@/navigation/routes';
 import type { ScanHistoryEntry } from '@/store/unicorn/types';
 
 import { connectionTime } from './ConnectionRow';
@@ -24,7 +26,8 @@ export function detailLines(entry: ScanHistoryEntry): DetailLine[] {
 
 /** Who a connection is with and when it was made. */
 export default function QrCodeDetailScreen() {
-  const entry = (useRoute().params as { data?: ScanHistoryEntry } | undefined)?.data;
+  const entry =
+    useRoute<AccountStackScreenProps<typeof ROUTE_QR_CODE_DETAIL>['route']>().params?.data;
   const person = entry?.user;
   if (!entry || !person) {
     return (

@@ -1,9 +1,11 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { CenteredText, Text, colors } from '@/components';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_QR_CODE_SCAN } from '@/navigation/routes';
 import { QrScannerView } from '@/platform/qrScanner';
 import { useAppDispatch } from '@/store/hooks';
 import { scanUserCode } from '@/store/unicorn/actions';
@@ -45,7 +47,8 @@ function ScanLine() {
  */
 export default function QrCodeScanScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<typeof ROUTE_QR_CODE_SCAN>['navigation']>();
   const [read] = useState(createScanVisit);
   const [unavailable, setUnavailable] = useState(false);
 

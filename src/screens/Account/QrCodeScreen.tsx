@@ -1,14 +1,10 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, SectionHeaderBar, Text, colors, theme } from '@/components';
-import { ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
+import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_QR_CODE_HISTORY, type ROUTE_UNICORN } from '@/navigation/routes';
 import { selectGotNewUnicornMessage } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openInfoPopBox } from '@/store/popbox/actions';
@@ -29,7 +25,7 @@ import UserQrCode from './UserQrCode';
  */
 export default function QrCodeScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AccountStackScreenProps<typeof ROUTE_UNICORN>['navigation']>();
   const user = useAppSelector(selectCurrentUser);
   const achievements = useAppSelector(selectAchievements);
   const gotNewUnicorn = useAppSelector(selectGotNewUnicornMessage);

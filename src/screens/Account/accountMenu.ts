@@ -10,13 +10,20 @@ import type { MenuIcon } from './MenuRow';
 
 export type MenuAction = 'openKahoot' | 'logout';
 
+/** The account stack's screens a menu row opens, none of them with params. */
+type MenuRoute =
+  | typeof ROUTE_ACCOUNT_SCHEDULE
+  | typeof ROUTE_EDIT_ACCOUNT
+  | typeof ROUTE_MEETING
+  | typeof ROUTE_UNICORN;
+
 export type MenuEntry = {
   label: string;
   icon?: MenuIcon;
   /** The new-meetings dot beside the label. */
   hasNewMeetingsDot?: boolean;
   isWarning?: boolean;
-  route?: string;
+  route?: MenuRoute;
   action?: MenuAction;
 };
 

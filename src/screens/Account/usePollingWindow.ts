@@ -1,12 +1,7 @@
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { AccountStackScreenProps, AccountStackParamList } from '@/navigation/navigationTypes';
 import {
   selectCheckForUnicornInterval,
   selectTimeToRemoveUnicornInterval,
@@ -26,7 +21,8 @@ import { startPollingWindow, type PollingWindow } from './pollingWindow';
  */
 export function usePollingWindow() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<keyof AccountStackParamList>['navigation']>();
   const routeKey = useRoute().key;
   // The settings held when the screen was built; later settings do not change them.
   const [interval] = useState(useAppSelector(selectCheckForUnicornInterval));

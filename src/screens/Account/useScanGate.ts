@@ -1,6 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import type { AccountStackScreenProps, AccountStackParamList } from '@/navigation/navigationTypes';
 import { ROUTE_QR_CODE_SCAN } from '@/navigation/routes';
 import { checkPermission } from '@/platform/permissions';
 import { hasCamera } from '@/platform/qrScanner';
@@ -14,7 +15,8 @@ import { openInfoPopBox } from '@/store/popbox/actions';
  */
 export function useScanGate() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation =
+    useNavigation<AccountStackScreenProps<keyof AccountStackParamList>['navigation']>();
 
   return useCallback(async () => {
     const state = await checkPermission();

@@ -5,10 +5,13 @@ import { View } from 'react-native';
 import { Button } from '@/components/Button';
 import { FloatingInput, PasswordInput } from '@/components/Input';
 import Text from '@/components/Text';
+import type {
+  NotSignedInStackParamList,
+  NotSignedInStackScreenProps,
+} from '@/navigation/navigationTypes';
 import { ROUTE_SIGN_IN } from '@/navigation/routes';
 
 import { authStyles } from './AuthFrame';
-import type { AuthNavigation } from './routeParams';
 import { withoutBlanks } from './validation';
 
 export function AuthTitle({ children }: { children: ReactNode }) {
@@ -21,7 +24,8 @@ export function AuthTitle({ children }: { children: ReactNode }) {
 
 /** Back to the one sign-in screen below (navigate would push a second one). */
 export function BackToSignInLink() {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<keyof NotSignedInStackParamList>['navigation']>();
   return (
     <Text
       color="primary"

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +6,8 @@ import { Button } from '@/components/Button';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import { takePendingState } from '@/navigation/linking';
+import type { RootStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_AUTH_LOADING } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 
 import { noticeStyles } from './AuthFrame';
@@ -26,7 +23,7 @@ export const SETTINGS_UNAVAILABLE_MESSAGE =
  */
 export default function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootStackScreenProps<typeof ROUTE_AUTH_LOADING>['navigation']>();
   const [isUnavailable, setUnavailable] = useState(false);
   const [isTrying, setTrying] = useState(false);
   const hasStarted = useRef(false);
@@ -38,7 +35,7 @@ export default function AuthLoadingScreen() {
         // The page's own address (a reload, a bookmark) wins over the part's first screen.
         const addressed = params ? undefined : takePendingState(route);
         if (addressed) navigation.dispatch(CommonActions.reset(addressed));
-        else navigation.navigate(route, params);
+        else navigation.dispatch(CommonActions.navigate({ name: route, params }));
       }),
     );
     setTrying(false);

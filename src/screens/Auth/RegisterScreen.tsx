@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import Text from '@/components/Text';
 import useFormInput from '@/components/useFormInput';
-import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_SIGN_IN, ROUTE_VERIFY, type ROUTE_REGISTER } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
 import { register } from '@/store/user/session';
@@ -11,14 +12,14 @@ import { selectIsAuthRequesting } from '@/store/user/selectors';
 import { AuthTitle, EmailField, NewPasswordFields, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
-import type { AuthNavigation } from './routeParams';
 import { validateSignInForm } from './validation';
 
 type RegisterForm = { email: string; password: string; rePassword: string };
 
 export default function RegisterScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_REGISTER>['navigation']>();
   const requesting = useAppSelector(selectIsAuthRequesting);
 
   const { inputs, handleInputChange, handleSubmit } = useFormInput<RegisterForm>(submitSignUp, {

@@ -1,6 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import useFormInput from '@/components/useFormInput';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_RESET_PASSWORD, ROUTE_SIGN_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
@@ -15,15 +16,15 @@ import {
 } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame from './AuthFrame';
-import type { AuthNavigation, AuthParamList } from './routeParams';
 import { validateNewPassword } from './validation';
 
 type NewPasswordForm = { password: string; rePassword: string };
 
 export default function ResetPasswordScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
-  const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_RESET_PASSWORD>>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_RESET_PASSWORD>['navigation']>();
+  const { params } = useRoute<NotSignedInStackScreenProps<typeof ROUTE_RESET_PASSWORD>['route']>();
   const { email, platformCode, authId, verificationCode } = params;
 
   const { inputs, handleInputChange, handleSubmit } = useFormInput<NewPasswordForm>(

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import useFormInput from '@/components/useFormInput';
-import { ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_VERIFY_PASSWORD, type ROUTE_SEND_RESET_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { sendResetPasswordEmail } from '@/store/user/accountCodes';
@@ -10,13 +11,13 @@ import { selectSendResetPasswordEmail } from '@/store/user/selectors';
 import { AuthTitle, BackToSignInLink, EmailField, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame from './AuthFrame';
-import type { AuthNavigation } from './routeParams';
 
 type ResetEmailForm = { email: string };
 
 export default function SendResetPasswordScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_SEND_RESET_PASSWORD>['navigation']>();
   const { requesting } = useAppSelector(selectSendResetPasswordEmail);
 
   const { inputs, handleInputChange, handleSubmit } = useFormInput<ResetEmailForm>(submitEmail, {

@@ -6,7 +6,13 @@ import ImageIcon from '@/components/ImageIcon';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import useFormInput from '@/components/useFormInput';
-import { ROUTE_REGISTER, ROUTE_SEND_RESET_PASSWORD, ROUTE_VERIFY } from '@/navigation/routes';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
+import {
+  ROUTE_REGISTER,
+  ROUTE_SEND_RESET_PASSWORD,
+  ROUTE_VERIFY,
+  type ROUTE_SIGN_IN,
+} from '@/navigation/routes';
 import googleSignIn from '@/platform/googleSignIn';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
@@ -19,7 +25,6 @@ import { AUTH_PROVIDER_GOOGLE, ERROR_NOT_VERIFIED } from '@/utils/constants';
 import { AuthTitle, EmailField, PasswordField, SubmitButton } from './AuthFields';
 import useOneAtATime from './useOneAtATime';
 import AuthFrame, { authStyles } from './AuthFrame';
-import type { AuthNavigation } from './routeParams';
 import { useRouteAfterSignIn } from './useRouteAfterSignIn';
 import { validateSignInForm } from './validation';
 
@@ -30,7 +35,8 @@ const isCancelled = (message: string) =>
 
 export default function SignInScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_SIGN_IN>['navigation']>();
   const routeAfterSignIn = useRouteAfterSignIn();
   const requesting = useAppSelector(selectIsAuthRequesting);
 

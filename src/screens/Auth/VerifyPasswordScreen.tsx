@@ -1,8 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { Button } from '@/components/Button';
 import Text from '@/components/Text';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_RESET_PASSWORD, ROUTE_VERIFY_PASSWORD } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { sendResetPasswordEmail, verifyPassword } from '@/store/user/accountCodes';
@@ -11,12 +12,12 @@ import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
 import useOneAtATime from './useOneAtATime';
-import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyPasswordScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
-  const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY_PASSWORD>>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_VERIFY_PASSWORD>['navigation']>();
+  const { params } = useRoute<NotSignedInStackScreenProps<typeof ROUTE_VERIFY_PASSWORD>['route']>();
   const { email, platformCode, authId } = params;
   const [code, setCode] = useState('');
   const submit = useOneAtATime(verify);

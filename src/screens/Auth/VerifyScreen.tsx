@@ -1,8 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { Button } from '@/components/Button';
 import Text from '@/components/Text';
+import type { NotSignedInStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_SIGN_IN, ROUTE_VERIFY } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openInfoPopBox } from '@/store/popbox/actions';
@@ -14,12 +15,12 @@ import { AuthTitle } from './AuthFields';
 import AuthFrame, { authStyles } from './AuthFrame';
 import CodeInput from './CodeInput';
 import useOneAtATime from './useOneAtATime';
-import type { AuthNavigation, AuthParamList } from './routeParams';
 
 export default function VerifyScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
-  const { params } = useRoute<RouteProp<AuthParamList, typeof ROUTE_VERIFY>>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<typeof ROUTE_VERIFY>['navigation']>();
+  const { params } = useRoute<NotSignedInStackScreenProps<typeof ROUTE_VERIFY>['route']>();
   const { email, password, platformCode, authId, userRole } = params;
   const [code, setCode] = useState('');
   const submit = useOneAtATime(verify);

@@ -1,6 +1,7 @@
 import { hasTokenRequestHeader, removeTokenRequestHeader } from '@/api';
 import { flagOf } from '@/api/envelope';
 import * as NavigationService from '@/navigation/NavigationService';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { preloadSignedInTabs } from '@/navigation/signedInTabsLoader';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
@@ -24,7 +25,7 @@ import { installedAppVersion, isAppVersionAllowed, requiredAppVersion } from './
 export type StartUpResult =
   'settingsUnavailable' | 'profileUnavailable' | 'forceUpdate' | RestoreOutcome | 'failed';
 
-type Navigate = (route: string, params?: object) => void;
+type Navigate = (route: keyof RootStackParamList, params?: object) => void;
 
 /**
  * The start-up sequence: settings, version check, sync timer, session restore. Navigates with

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import type {
+  NotSignedInStackParamList,
+  NotSignedInStackScreenProps,
+} from '@/navigation/navigationTypes';
 import { ROUTE_APP_SIGNED_IN } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 import { openGuestPopBox } from '@/store/user/session';
 import type { UserRecord } from '@/store/user/types';
 import { ROLE_GUEST } from '@/utils/constants';
-
-import type { AuthNavigation } from './routeParams';
 
 /**
  * After a sign-in: a guest stays behind the guest dialog, everyone else enters the tabs. The
@@ -15,7 +17,8 @@ import type { AuthNavigation } from './routeParams';
  */
 export function useRouteAfterSignIn() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation =
+    useNavigation<NotSignedInStackScreenProps<keyof NotSignedInStackParamList>['navigation']>();
   return useCallback(
     (record: UserRecord) => {
       if (record.role === ROLE_GUEST) void dispatch(openGuestPopBox());

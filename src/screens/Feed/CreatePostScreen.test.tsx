@@ -11,10 +11,10 @@ import { ROUTE_CREATE_POST, ROUTE_HOME } from '@/navigation/routes';
 import { createStore } from '@/store';
 import { setAppSettings } from '@/store/app/actions';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
+import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
 import { clearFaults, DEMO_USERS, setFault, signInAs } from '../../../test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
-import type { FeedStackParams } from './feedRoutes';
 
 // The system photo library does not exist in Node.
 jest.mock('expo-image-picker', () => ({
@@ -49,8 +49,8 @@ afterEach(async () => {
   await clearFaults();
 });
 
-type ComposerParams = FeedStackParams[typeof ROUTE_CREATE_POST];
-const Stack = createStackNavigator<FeedStackParams>();
+type ComposerParams = FeedStackParamList[typeof ROUTE_CREATE_POST];
+const Stack = createStackNavigator<FeedStackParamList>();
 const HomeStandIn = () => <Text>Feed home</Text>;
 
 async function renderComposer(params?: ComposerParams) {
@@ -58,7 +58,7 @@ async function renderComposer(params?: ComposerParams) {
   store.dispatch(
     setAppSettings({ messages: { empty_new_feed: 'Write something or add a photo.' } }),
   );
-  const navigation = createNavigationContainerRef<FeedStackParams>();
+  const navigation = createNavigationContainerRef<FeedStackParamList>();
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>

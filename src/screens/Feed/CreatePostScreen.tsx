@@ -16,8 +16,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox, openInfoPopBox } from '@/store/popbox/actions';
 import { postNewPost } from '@/store/post/actions';
 import { selectIsPosting } from '@/store/post/selectors';
+import type { FeedStackScreenProps } from '@/navigation/navigationTypes';
 
-import type { FeedScreenProps } from './feedRoutes';
 import { buildPostForm, POST_CONTENT_LIMIT, type PostDraft } from './postForm';
 
 const PROMPT = 'What do you want to share?';
@@ -38,7 +38,7 @@ function PostHeaderButton({ onPress }: { onPress: () => void }) {
 export default function CreatePostScreen({
   navigation,
   route,
-}: FeedScreenProps<typeof ROUTE_CREATE_POST>) {
+}: FeedStackScreenProps<typeof ROUTE_CREATE_POST>) {
   const dispatch = useAppDispatch();
   const emptyPostMessage = useAppSelector(selectEmptyNewFeedMessage);
   const [preview, setPreview] = useState<{ file: PickedFile; kind: MediaKind } | null>(

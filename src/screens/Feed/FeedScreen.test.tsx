@@ -13,6 +13,7 @@ import { closePopBox } from '@/store/popbox/actions';
 import type { Post } from '@/store/post/types';
 import { checkForUpdateSuccess } from '@/store/user/actions';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
+import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
 import {
   clearFaults,
@@ -22,7 +23,6 @@ import {
   signInAs,
 } from '../../../test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
-import type { FeedStackParams } from './feedRoutes';
 import FeedScreen from './FeedScreen';
 import FullImageScreen from './FullImageScreen';
 
@@ -57,7 +57,7 @@ afterEach(async () => {
   await clearFaults();
 });
 
-const Stack = createStackNavigator<FeedStackParams>();
+const Stack = createStackNavigator<FeedStackParamList>();
 
 function renderFeed(prepare?: (store: AppStore) => void) {
   const store = createStore();

@@ -11,14 +11,14 @@ import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
 import { selectFeeds } from '@/store/post/selectors';
 import type { Post } from '@/store/post/types';
 import { onFocusFeedScreen } from '@/store/user/sync';
+import type { FeedStackScreenProps } from '@/navigation/navigationTypes';
 
-import type { FeedScreenProps } from './feedRoutes';
 import PostItem from './PostItem';
 import ShareBar from './ShareBar';
 
 const keyExtractor = (post: Post) => `postId-${post.id}`;
 
-export default function FeedScreen({ navigation }: FeedScreenProps<typeof ROUTE_HOME>) {
+export default function FeedScreen({ navigation }: FeedStackScreenProps<typeof ROUTE_HOME>) {
   const dispatch = useAppDispatch();
   const fetchPage = useCallback(
     (options: FetchFeedsOptions) => dispatch(fetchFeeds(options)),

@@ -7,8 +7,8 @@ import { Alert, Image, Text } from 'react-native';
 
 import { ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import type { Post } from '@/store/post/types';
+import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
-import type { FeedStackParams } from './feedRoutes';
 import FullImageScreen from './FullImageScreen';
 
 // The device's file system does not exist in Node: downloads land in a pretend cache.
@@ -42,11 +42,11 @@ const post = (overrides: Partial<Post>): Post => ({
   ...overrides,
 });
 
-const Stack = createStackNavigator<FeedStackParams>();
+const Stack = createStackNavigator<FeedStackParamList>();
 const HomeStandIn = () => <Text>Feed home</Text>;
 
 async function renderViewer(data: Post) {
-  const navigation = createNavigationContainerRef<FeedStackParams>();
+  const navigation = createNavigationContainerRef<FeedStackParamList>();
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -11,8 +11,7 @@ import { ROUTE_FULL_IMAGE } from '@/navigation/routes';
 import saveMedia from '@/platform/mediaSaver';
 import { requestStorageRuntimePermission } from '@/platform/permissions';
 import { showSystemAlert } from '@/platform/systemAlert';
-
-import type { FeedScreenProps } from './feedRoutes';
+import type { FeedStackScreenProps } from '@/navigation/navigationTypes';
 
 type Area = { width: number; height: number };
 
@@ -56,7 +55,7 @@ function VideoPlayer({ uri, area }: { uri: string; area: Area }) {
 export default function FullImageScreen({
   navigation,
   route,
-}: FeedScreenProps<typeof ROUTE_FULL_IMAGE>) {
+}: FeedStackScreenProps<typeof ROUTE_FULL_IMAGE>) {
   const post = route.params?.data;
   const { width, height } = useContentDimensions();
   const area = { width, height: height * 0.8 };

@@ -1,15 +1,12 @@
+import type { PostDraft } from '@/navigation/navigationTypes';
 import type { MediaKind, PickedFile } from '@/platform/imagePicker.types';
 import { plainExtension } from '@/platform/mediaSaverFileName';
 
 /** The longest text the server takes for a post. */
 export const POST_CONTENT_LIMIT = 5000;
 
-/** The composer's draft, kept in the route's params. */
-export type PostDraft = {
-  content?: string;
-  media?: PickedFile | null;
-  mediaType?: MediaKind;
-};
+/** The composer's draft is its route's params. */
+export type { PostDraft };
 
 export type PostFormMedia = {
   uri: string;

@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { CheckBox } from '@rneui/themed';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import KeyboardAwareScreen from '@/components/KeyboardAwareScreen';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
+import type { StartupDetailScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_BOOKING_CONFIRM } from '@/navigation/routes';
 import {
   selectDefaultMeetingLocation,
@@ -23,10 +23,8 @@ import { fetchUserSchedules } from '@/store/user/schedules';
 import { selectCurrentUser } from '@/store/user/selectors';
 
 import { buildBookingBody, type BookingInputs } from './bookingForm';
-import type { StartupDetailParamList } from './routeParams';
 
-type BookingRoute = RouteProp<StartupDetailParamList, typeof ROUTE_BOOKING_CONFIRM>;
-type BookingNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE_BOOKING_CONFIRM>;
+type Props = StartupDetailScreenProps<typeof ROUTE_BOOKING_CONFIRM>;
 
 const TERMS_LABEL = 'I agree to the Terms of Service below';
 
@@ -61,8 +59,8 @@ function InputField({
 }
 
 export default function BookingConfirmScreen() {
-  const { startupId, startupName, meetingPeriodId } = useRoute<BookingRoute>().params;
-  const navigation = useNavigation<BookingNavigation>();
+  const { startupId, startupName, meetingPeriodId } = useRoute<Props['route']>().params;
+  const navigation = useNavigation<Props['navigation']>();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectCurrentUser);
   const defaultLocation = useAppSelector(selectDefaultMeetingLocation);

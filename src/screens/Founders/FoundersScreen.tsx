@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import PagedList from '@/components/paging/PagedList';
 import { usePagedList } from '@/components/paging/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
-import StartupCard from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors } from '@/components/theme';
 import {
   DEFAULT_FOUNDER_WELCOME_MESSAGE,
@@ -19,7 +19,12 @@ import type { Startup } from '@/store/startup/types';
 const keyOf = (startup: Startup) => `startupId-${startup.id}`;
 
 const renderFounder = ({ item }: { item: Startup }) => (
-  <StartupCard startup={item} showPosition label={item.meeting?.status} meeting={item.meeting} />
+  <StartupCardLink
+    startup={item}
+    showPosition
+    label={item.meeting?.status}
+    meeting={item.meeting}
+  />
 );
 
 export default function FoundersScreen() {

@@ -1,5 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import TimeSlotRow from '@/components/TimeSlotRow';
+import type { StartupDetailScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_BOOKING_CONFIRM, ROUTE_PICK_TIME_SLOT } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchUserSchedules } from '@/store/user/schedules';
@@ -20,10 +20,8 @@ import {
 } from '@/utils/dates';
 
 import { isBookerRole } from './meetingRules';
-import type { StartupDetailParamList } from './routeParams';
 
-type PickRoute = RouteProp<StartupDetailParamList, typeof ROUTE_PICK_TIME_SLOT>;
-type PickNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE_PICK_TIME_SLOT>;
+type Props = StartupDetailScreenProps<typeof ROUTE_PICK_TIME_SLOT>;
 
 /** "24 December, Thursday": the event's day. */
 const dayLine = (date: string) => getEventDayFormat(date, 'DD MMMM, dddd');
@@ -71,8 +69,8 @@ function DayBlock({
 }
 
 export default function PickTimeSlotScreen() {
-  const { startupId, startupName } = useRoute<PickRoute>().params;
-  const navigation = useNavigation<PickNavigation>();
+  const { startupId, startupName } = useRoute<Props['route']>().params;
+  const navigation = useNavigation<Props['navigation']>();
   const dispatch = useAppDispatch();
   const schedules = useAppSelector(selectUserSchedulesState);
   const canBook = isBookerRole(useAppSelector(selectUserRole));

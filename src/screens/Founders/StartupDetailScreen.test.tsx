@@ -6,7 +6,7 @@ import { NativeModulesProxy } from 'expo-modules-core';
 import { Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { StartupDetailParams } from '@/components/StartupCard';
+import type { StartupDetailParams } from '@/navigation/navigationTypes';
 import { ROUTE_PICK_TIME_SLOT, ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
 import { createStore } from '@/store';
 import { withMeetingFields } from '@/store/meeting/derive';

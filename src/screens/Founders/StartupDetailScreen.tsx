@@ -1,5 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import SectionHeaderBar from '@/components/SectionHeaderBar';
 import { getPositionLine } from '@/components/StartupCard';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
+import type { StartupDetailScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_PICK_TIME_SLOT, ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
 import { getAppSettings } from '@/store/app/actions';
 import { selectAllowInviteMeeting, selectCancelMeetingMessage } from '@/store/app/selectors';
@@ -34,10 +34,8 @@ import { canAddMeetingToCalendar } from '@/utils/calendarEvents';
 import { openSafeLink } from '@/utils/links';
 
 import { getCurrentScheduleLines, isBookingAllowed } from './meetingRules';
-import type { StartupDetailParamList } from './routeParams';
 
-type DetailRoute = RouteProp<StartupDetailParamList, typeof ROUTE_STARTUP_DETAIL>;
-type DetailNavigation = StackNavigationProp<StartupDetailParamList, typeof ROUTE_STARTUP_DETAIL>;
+type Props = StartupDetailScreenProps<typeof ROUTE_STARTUP_DETAIL>;
 
 async function openLink(url: string) {
   const opened = await openSafeLink(url);
@@ -96,8 +94,8 @@ function ScheduleSection({ meeting, viewerRole }: { meeting: MeetingRecord; view
 }
 
 export default function StartupDetailScreen() {
-  const route = useRoute<DetailRoute>();
-  const navigation = useNavigation<DetailNavigation>();
+  const route = useRoute<Props['route']>();
+  const navigation = useNavigation<Props['navigation']>();
   const dispatch = useAppDispatch();
   const startup = route.params?.startup;
   const paramMeeting = route.params?.meeting;

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import StartupCard from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import { ensureMeetingFields } from '@/store/meeting/derive';
@@ -19,7 +19,7 @@ function MessageItem({ message, isFirst }: Props) {
   );
   return (
     <View style={isFirst ? undefined : styles.separated}>
-      <StartupCard
+      <StartupCardLink
         startup={author}
         meeting={author.meeting}
         showPosition

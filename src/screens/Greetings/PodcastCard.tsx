@@ -1,7 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 
-import { ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
+import type { GreetingsStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_PODCAST_DETAIL, type ROUTE_MESSAGE } from '@/navigation/routes';
 import type { Podcast } from '@/store/message/types';
 import { isSameContent } from '@/utils/isSameContent';
 
@@ -9,7 +10,7 @@ import MediaCard from './MediaCard';
 import { formatDurationMinutes } from './podcastTimes';
 
 function PodcastCard({ podcast }: { podcast: Podcast }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<GreetingsStackScreenProps<typeof ROUTE_MESSAGE>['navigation']>();
   const openPlayer = useCallback(
     () => navigation.navigate(ROUTE_PODCAST_DETAIL, { podcast }),
     [navigation, podcast],

@@ -1,9 +1,9 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import TrackPlayer, { usePlaybackState, useProgress } from 'react-native-track-player';
 
 import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import type { GreetingsStackScreenProps } from '@/navigation/navigationTypes';
 import type { Podcast } from '@/store/message/types';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 
@@ -22,7 +22,11 @@ const podcast: Podcast = {
 
 const mocked = jest.mocked(TrackPlayer);
 const route = (params?: object) =>
-  ({ key: 'podcast', name: 'PodcastDetail', params }) as RouteProp<ParamListBase>;
+  ({
+    key: 'podcast',
+    name: 'PodcastDetail',
+    params,
+  }) as GreetingsStackScreenProps<'PodcastDetail'>['route'];
 
 function playerReports(state: string, position = 0, duration = 0) {
   jest.mocked(usePlaybackState).mockReturnValue({ state } as ReturnType<typeof usePlaybackState>);

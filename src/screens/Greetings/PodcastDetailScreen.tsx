@@ -1,13 +1,13 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import Image from '@/components/Image';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { GreetingsStackScreenProps } from '@/navigation/navigationTypes';
+import type { ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
 import { usePlayerProgress, usePlayerState } from '@/platform/player';
 import { useAppDispatch } from '@/store/hooks';
-import type { Podcast } from '@/store/message/types';
 import { openFailPopBox } from '@/store/popbox/actions';
 import { reportFailure } from '@/utils/AppError';
 import { getShortDateFormat } from '@/utils/dates';
@@ -23,13 +23,13 @@ import {
 } from './podcastPlayback';
 import { formatDurationMinutes } from './podcastTimes';
 
-type Props = { route: RouteProp<ParamListBase> };
+type Props = Pick<GreetingsStackScreenProps<typeof ROUTE_PODCAST_DETAIL>, 'route'>;
 
 const CANNOT_PLAY = 'This podcast cannot be played right now.';
 
 export default function PodcastDetailScreen({ route }: Props) {
   const dispatch = useAppDispatch();
-  const podcast = (route.params as { podcast?: Podcast } | undefined)?.podcast;
+  const podcast = route.params?.podcast;
   const state = usePlayerState();
   const { position, duration } = usePlayerProgress();
 

@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
@@ -9,10 +8,11 @@ import { OutlineButton } from '@/components/Button';
 import CenteredText from '@/components/CenteredText';
 import Divider from '@/components/Divider';
 import RefreshButton from '@/components/RefreshButton';
-import StartupCard from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
-import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import type { ProgramTopTabScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_QUESTIONS_BY_TOPIC, type ROUTE_ALL_TOPICS } from '@/navigation/routes';
 import type { RootState } from '@/store';
 import { selectDiscussions } from '@/store/discussion/selectors';
 import { fetchDiscussions } from '@/store/discussion/actions';
@@ -20,13 +20,12 @@ import type { Discussion, DiscussionRow } from '@/store/discussion/types';
 import { ensureMeetingFields } from '@/store/meeting/derive';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import type { ProgramStackParamList } from './programRoutes';
-
 type TopicSection = { discussion: Discussion; data: DiscussionRow[] };
 
 export default function AllTopicsScreen() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<StackNavigationProp<ProgramStackParamList>>();
+  const navigation =
+    useNavigation<ProgramTopTabScreenProps<typeof ROUTE_ALL_TOPICS>['navigation']>();
   const { result: discussions, requesting } = useAppSelector(selectDiscussions);
 
   const store = useStore<RootState>();
@@ -116,7 +115,7 @@ function rowText(row: DiscussionRow): string {
 function TopicRow({ row }: { row: DiscussionRow }) {
   if (row && typeof row === 'object' && row.id !== undefined && row.name) {
     return (
-      <StartupCard
+      <StartupCardLink
         startup={{ ...row, meeting: ensureMeetingFields(row.meeting) }}
         showPosition
         containerStyle={styles.speaker}

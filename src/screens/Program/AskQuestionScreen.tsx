@@ -5,14 +5,13 @@ import { Button } from '@/components/Button';
 import { PlainInput } from '@/components/Input';
 import LengthCounter from '@/components/LengthCounter';
 import { colors, theme } from '@/components/theme';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_ASK_QUESTION } from '@/navigation/routes';
 import { selectEmptyNewQuestionMessage } from '@/store/app/selectors';
 import { selectNewQuestion } from '@/store/discussion/selectors';
 import { postQuestion } from '@/store/discussion/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
-
-import type { ProgramStackScreenProps } from './programRoutes';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_ASK_QUESTION>;
 

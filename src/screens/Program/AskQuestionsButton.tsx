@@ -1,18 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OutlineButton } from '@/components/Button';
 import { theme } from '@/components/theme';
-import { ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_QUESTIONS_BY_TOPIC, type ROUTE_PROGRAM } from '@/navigation/routes';
 import type { DiscussionRef } from '@/store/discussion/types';
-
-import type { ProgramStackParamList } from './programRoutes';
 
 /** "Ask Questions" of a program item or sub-item: the discussion's questions. */
 function AskQuestionsButton({ discussion }: { discussion: DiscussionRef }) {
-  const navigation = useNavigation<StackNavigationProp<ProgramStackParamList>>();
+  const navigation = useNavigation<ProgramStackScreenProps<typeof ROUTE_PROGRAM>['navigation']>();
   return (
     <OutlineButton
       title="Ask Questions"

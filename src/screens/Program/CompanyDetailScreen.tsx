@@ -3,10 +3,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_COMPANY_DETAIL } from '@/navigation/routes';
 import { reportFailure } from '@/utils/AppError';
-
-import type { ProgramStackScreenProps } from './programRoutes';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_COMPANY_DETAIL>;
 

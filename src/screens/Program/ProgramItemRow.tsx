@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,17 +6,18 @@ import ChevronIcon from '@/components/ChevronIcon';
 import Divider from '@/components/Divider';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
-import { ROUTE_COMPANY_DETAIL } from '@/navigation/routes';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
+import { ROUTE_COMPANY_DETAIL, type ROUTE_PROGRAM } from '@/navigation/routes';
 import type { Company, ProgramItem } from '@/store/program/types';
 import { getRangeTimeFormat } from '@/utils/dates';
 
 import AskQuestionsButton from './AskQuestionsButton';
 import ProgramCalendarButton from './ProgramCalendarButton';
 import ProgramPeople from './ProgramPeople';
-import type { ProgramStackParamList } from './programRoutes';
+
 import SubProgramItemRow from './SubProgramItemRow';
 
-type Navigation = StackNavigationProp<ProgramStackParamList>;
+type Navigation = ProgramStackScreenProps<typeof ROUTE_PROGRAM>['navigation'];
 
 const TitleBlock = memo(function TitleBlock({
   title,

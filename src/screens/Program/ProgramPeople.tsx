@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import StartupCard from '@/components/StartupCard';
+import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors } from '@/components/theme';
 import type { ProgramPerson } from '@/store/program/types';
 
@@ -17,7 +17,7 @@ function ProgramPeople({ users, separated }: Props) {
   return (
     <View>
       {users.map((person, index) => (
-        <StartupCard
+        <StartupCardLink
           key={`startupId-${person.id}`}
           startup={withoutMeeting(person)}
           meeting={person.meeting}

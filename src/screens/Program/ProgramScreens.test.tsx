@@ -24,7 +24,7 @@ import type { Discussion, Question } from '@/store/discussion/types';
 import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '../../../test/serverHelpers';
 import AskQuestionScreen from './AskQuestionScreen';
 import CompanyDetailScreen from './CompanyDetailScreen';
-import type { ProgramStackParamList } from './programRoutes';
+import type { ProgramStackParamList } from '@/navigation/navigationTypes';
 import ProgramScreen from './ProgramScreen';
 import ProgramTabsScreen from './ProgramTabsScreen';
 import QuestionsByTopicScreen from './QuestionsByTopicScreen';

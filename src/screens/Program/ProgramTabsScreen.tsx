@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContentDimensions } from '@/components/contentWidth';
 import { colors, scaled } from '@/components/theme';
+import type { ProgramTopTabParamList } from '@/navigation/navigationTypes';
 import { ROUTE_ALL_TOPICS, ROUTE_PROGRAM } from '@/navigation/routes';
 
 import AllTopicsScreen from './AllTopicsScreen';
-import type { ProgramTopTabParamList } from './programRoutes';
+
 import ProgramScreen from './ProgramScreen';
 
 const TopTabs = createMaterialTopTabNavigator<ProgramTopTabParamList>();

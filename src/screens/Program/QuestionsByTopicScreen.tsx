@@ -8,6 +8,7 @@ import { usePagedList } from '@/components/paging/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
+import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_ASK_QUESTION, ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
 import { selectQuestions } from '@/store/discussion/selectors';
 import { fetchQuestions, voteQuestion } from '@/store/discussion/actions';
@@ -17,7 +18,6 @@ import { useAppDispatch } from '@/store/hooks';
 import type { PageOptions } from '@/store/paging';
 import { reportFailure } from '@/utils/AppError';
 
-import type { ProgramStackScreenProps } from './programRoutes';
 import QuestionRow from './QuestionRow';
 
 type Props = ProgramStackScreenProps<typeof ROUTE_QUESTIONS_BY_TOPIC>;

@@ -4,13 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as PlatformText } from 'react-native';
 import { Provider } from 'react-redux';
 
-import StartupCard, {
-  getPositionLine,
-  parseMeetingToStartup,
-  type StartupCardProps,
-} from '@/components/StartupCard';
+import { getPositionLine } from '@/components/StartupCard';
 import { colors } from '@/components/theme';
 import { ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
+import StartupCardLink, { type StartupCardLinkProps } from '@/navigation/StartupCardLink';
 import { createStore } from '@/store';
 import { withMeetingFields } from '@/store/meeting/derive';
 import type { ServerMeeting } from '@/store/meeting/types';
@@ -24,14 +21,14 @@ function DetailProbe() {
   return <PlatformText testID="detail-params">{JSON.stringify(params)}</PlatformText>;
 }
 
-function renderCard(props: StartupCardProps, viewerRole = 'Investor') {
+function renderCard(props: StartupCardLinkProps, viewerRole = 'Investor') {
   const store = createStore();
   store.dispatch(authSuccess({ id: 1, name: 'Viewer', role: viewerRole }));
   render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="Cards">{() => <StartupCard {...props} />}</Stack.Screen>
+          <Stack.Screen name="Cards">{() => <StartupCardLink {...props} />}</Stack.Screen>
           <Stack.Screen name={ROUTE_STARTUP_DETAIL} component={DetailProbe} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -124,37 +121,5 @@ describe('position line', () => {
     { position: undefined, company: undefined, line: '' },
   ])('$position at $company gives "$line"', ({ position, company, line }) => {
     expect(getPositionLine({ position, company })).toBe(line);
-  });
-});
-
-describe('parseMeetingToStartup', () => {
-  it("takes the invited founder's shown fields and leaves out id and role", () => {
-    const person = parseMeetingToStartup({
-      id: 3,
-      requestee: {
-        id: 7,
-        role: 'Startup',
-        email: 'f@x.test',
-        name: 'Farah',
-        profile_picture: 'https://x.test/f.png',
-        position: 'CEO',
-        company: { name: 'Tidewell' },
-        bio: 'Hi',
-      },
-    });
-    expect(person).toEqual({
-      name: 'Farah',
-      profile_picture: 'https://x.test/f.png',
-      position: 'CEO',
-      company: { name: 'Tidewell' },
-      bio: 'Hi',
-    });
-  });
-
-  it('keeps missing fields missing', () => {
-    expect(parseMeetingToStartup({ id: 3, requestee: { name: 'Farah' } })).toEqual({
-      name: 'Farah',
-    });
-    expect(parseMeetingToStartup({ id: 3 })).toEqual({});
   });
 });
