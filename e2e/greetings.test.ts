@@ -86,6 +86,23 @@ for (const [width, height] of [
   });
 }
 
+test('a podcast card reached with the keyboard comes to the start edge and opens with Enter', async ({
+  page,
+}) => {
+  await openGreetings(page, DEMO_USERS.admin);
+  const first = page.getByRole('button', { name: FIRST_PODCAST });
+  const start = await first.boundingBox();
+  await first.focus();
+  await page.keyboard.press('Tab');
+  const second = page.getByRole('button', { name: SECOND_PODCAST });
+  await expect(second).toBeFocused();
+  await expect
+    .poll(async () => Math.round((await second.boundingBox())?.x ?? -1))
+    .toBe(Math.round(start?.x ?? 0));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: SECOND_PODCAST })).toBeVisible();
+});
+
 test('a subscribed user sees no sign-up but still the firm links', async ({ page }) => {
   await openGreetings(page, DEMO_USERS.lp);
   await expect(page.getByText('Connect with us:')).toBeVisible();

@@ -24,6 +24,8 @@ type Props<T> = {
 const useNativeDriver = Platform.OS !== 'web';
 // A browser sends the click of a mouse release right after it: well within this.
 const CLICK_AFTER_DRAG_MS = 300;
+// On a touch screen the browser keeps the page's vertical scroll and leaves sideways moves here.
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 /** The strip's place: the card at its start edge, and the offset that follows a drag. */
 class StripMotion {
@@ -69,18 +71,32 @@ class StripMotion {
   }
 
   /**
-   * The web: a mouse released after a drag clicks whatever card is under it, sometimes before
-   * the card even saw the press begin. The strip swallows that click on its way down.
+   * The web, given the strip's element. A mouse released after a drag clicks whatever card is
+   * under it, sometimes before the card even saw the press begin: the strip swallows that click
+   * on its way down. A card reached with the keyboard comes to the start edge.
    */
-  swallowDragClicks(node: EventTarget): () => void {
+  attachToElement(node: HTMLElement): () => void {
     const swallow = (event: Event) => {
       if (this.dragEndedAt === 0 || Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG_MS) {
         event.stopPropagation();
         event.preventDefault();
       }
     };
+    const bringForward = (event: FocusEvent) => {
+      // Only a focus the browser shows (the keyboard's), not a press's.
+      if (!(event.target instanceof Element) || !event.target.matches(':focus-visible')) return;
+      const slots = Array.from(node.firstElementChild?.children ?? []);
+      const index = slots.findIndex((slot) => slot.contains(event.target as Node));
+      // The browser may have scrolled the clipped strip to show the card: the shift does that.
+      node.scrollLeft = 0;
+      if (index >= 0 && index !== this.index) this.settle(index);
+    };
     node.addEventListener('click', swallow, true);
-    return () => node.removeEventListener('click', swallow, true);
+    node.addEventListener('focusin', bringForward);
+    return () => {
+      node.removeEventListener('click', swallow, true);
+      node.removeEventListener('focusin', bringForward);
+    };
   }
 
   private settle(index: number) {
@@ -111,13 +127,13 @@ export function CarouselStrip<T>({ items, keyOf, itemSize, style, renderCard }: 
   useEffect(() => {
     // On the web the view is its DOM element.
     if (Platform.OS !== 'web' || !stripView) return undefined;
-    return motion.swallowDragClicks(stripView as unknown as EventTarget);
+    return motion.attachToElement(stripView as unknown as HTMLElement);
   }, [motion, stripView]);
 
   return (
     <View
       ref={setStripView}
-      style={[styles.strip, style]}
+      style={[styles.strip, style, webTouch]}
       {...motion.responder.panHandlers}
       testID="carousel-strip"
     >
