@@ -45,9 +45,14 @@ class StripMotion {
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => isSidewaysDrag(dx, dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        this.offset.stopAnimation();
         this.start = this.value;
         this.dragEndedAt = 0;
+        // A strip caught while it settles is held where it is.
+        this.offset.stopAnimation((value) => {
+          if (this.dragEndedAt !== 0) return;
+          this.start = value;
+          this.value = value;
+        });
       },
       onPanResponderMove: (_event, { dx }) => {
         this.value = dragOffset(this.start, dx, this.itemSize, this.count);
@@ -116,8 +121,8 @@ class StripMotion {
 /**
  * A strip of cards, `itemSize` apart, that follows a sideways drag (touch or mouse) and settles
  * with a card at its start edge, one card per swipe. A drag that starts on a card takes the
- * touch from it, so the card does not open (the card itself also ignores a mouse click that ends
- * a drag). Vertical moves are left to the page around it.
+ * touch from it, so the card does not open (on the web the strip also swallows the mouse click
+ * that ends a drag). Vertical moves are left to the page around it.
  */
 export function CarouselStrip<T>({ items, keyOf, itemSize, style, renderCard }: Props<T>) {
   const [motion] = useState(() => new StripMotion());
