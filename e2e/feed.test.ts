@@ -225,6 +225,49 @@ test('a photo opens full screen without the tab bar and closing it reloads page 
   await expect.poll(() => asked.slice(0, 2)).toEqual([1, 2]);
 });
 
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+]) {
+  test(`at ${width} px a double click zooms the photo in about the pointer, a drag pans it, and another double click zooms out`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openFeed(page);
+    await page.getByRole('button', { name: 'Open photo' }).first().click();
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(page.getByLabel('Loading photo')).toBeHidden();
+    const photo = page.getByLabel('Photo', { exact: true });
+    const whole = await photo.boundingBox();
+    if (!whole) throw new Error('The photo is not drawn');
+    const centre = { x: whole.x + whole.width / 2, y: whole.y + whole.height / 2 };
+    const widthNow = async () => Math.round((await photo.boundingBox())?.width ?? 0);
+
+    await page.mouse.dblclick(centre.x + 20, centre.y);
+    await expect.poll(widthNow).toBe(Math.round(whole.width * 6));
+    // The point double-clicked stays under the pointer: the picture grew about it.
+    const zoomed = await photo.boundingBox();
+    expect(
+      Math.abs((zoomed?.x ?? 0) - (centre.x + 20 - 6 * (centre.x + 20 - whole.x))),
+    ).toBeLessThan(2);
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(centre.x + step * 8, centre.y);
+    await page.mouse.up();
+    await expect
+      .poll(async () => Math.round((await photo.boundingBox())?.x ?? 0))
+      .toBe(Math.round((zoomed?.x ?? 0) + 80));
+
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect.poll(widthNow).toBe(Math.round(whole.width));
+    expect(await photo.boundingBox()).toEqual(whole);
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
+  });
+}
+
 test('the new-posts dot lights when someone else posts and goes out on opening the feed', async ({
   page,
 }) => {

@@ -34,6 +34,75 @@ test('the greetings page shows the messages, both carousels, the sign-up and the
   }
 });
 
+const SECOND_PODCAST = 'Founder Stories: Tidewell';
+
+/** Drags with the mouse from `from`, `dx` sideways, in small steps as a hand does. */
+async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / 12, from.y + step / 2);
+  }
+  await page.mouse.up();
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+]) {
+  test(`at ${width} px a mouse drag turns the podcast strip a card at a time and opens nothing; a click still opens`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openGreetings(page, DEMO_USERS.admin);
+    const first = page.getByRole('button', { name: FIRST_PODCAST });
+    const second = page.getByRole('button', { name: SECOND_PODCAST });
+    await first.scrollIntoViewIfNeeded();
+    const start = await first.boundingBox();
+    if (!start) throw new Error('The first podcast card is not drawn');
+
+    await mouseDrag(page, { x: start.x + start.width * 0.7, y: start.y + 40 }, -start.width * 0.7);
+    // The second card settles where the first was; the first is off to the left.
+    await expect
+      .poll(async () => Math.round((await second.boundingBox())?.x ?? -1))
+      .toBe(Math.round(start.x));
+    expect((await first.boundingBox())?.x ?? 0).toBeLessThan(start.x - start.width / 2);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: FIRST_PODCAST })).toBeHidden();
+    await expect(page.getByRole('heading', { name: SECOND_PODCAST })).toBeHidden();
+
+    // A drag the other way brings the first card back; one past it leaves it there.
+    await mouseDrag(page, { x: start.x + 40, y: start.y + 40 }, start.width * 0.7);
+    await expect
+      .poll(async () => Math.round((await first.boundingBox())?.x ?? -1))
+      .toBe(Math.round(start.x));
+    await mouseDrag(page, { x: start.x + 40, y: start.y + 40 }, start.width * 0.7);
+    await page.waitForTimeout(800);
+    expect(Math.round((await first.boundingBox())?.x ?? -1)).toBe(Math.round(start.x));
+    await expect(page.getByRole('heading', { name: FIRST_PODCAST })).toBeHidden();
+
+    await first.click();
+    await expect(page.getByRole('heading', { name: FIRST_PODCAST })).toBeVisible();
+  });
+}
+
+test('a podcast card reached with the keyboard comes to the start edge and opens with Enter', async ({
+  page,
+}) => {
+  await openGreetings(page, DEMO_USERS.admin);
+  const first = page.getByRole('button', { name: FIRST_PODCAST });
+  const start = await first.boundingBox();
+  await first.focus();
+  await page.keyboard.press('Tab');
+  const second = page.getByRole('button', { name: SECOND_PODCAST });
+  await expect(second).toBeFocused();
+  await expect
+    .poll(async () => Math.round((await second.boundingBox())?.x ?? -1))
+    .toBe(Math.round(start?.x ?? 0));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: SECOND_PODCAST })).toBeVisible();
+});
+
 test('a subscribed user sees no sign-up but still the firm links', async ({ page }) => {
   await openGreetings(page, DEMO_USERS.lp);
   await expect(page.getByText('Connect with us:')).toBeVisible();

@@ -34,7 +34,6 @@ test('the sign-in screen comes without the other screens; each part loads from t
   await signIn(page, DEMO_USERS.investor);
   await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
   await expect(page.getByRole('button', { name: FIRST_PODCAST })).toBeVisible();
-  expect(loaded(scripts, 'gestureKit')).toBe(true);
 
   // A screen that is loaded on first use opens at the first press.
   await page.getByRole('tab', { name: 'Feed' }).click();

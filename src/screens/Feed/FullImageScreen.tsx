@@ -2,11 +2,10 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ResumableZoom } from '@/components/gestureKitLoader';
-
 import { useContentDimensions } from '@/components/contentWidth';
 import ImageIcon from '@/components/ImageIcon';
 import { colors } from '@/components/theme';
+import ZoomFrame from '@/components/ZoomFrame';
 import { ROUTE_FULL_IMAGE } from '@/navigation/routes';
 import saveMedia from '@/platform/mediaSaver';
 import { requestStorageRuntimePermission } from '@/platform/permissions';
@@ -19,7 +18,7 @@ function ZoomablePhoto({ uri, area }: { uri: string; area: Area }) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={area}>
-      <ResumableZoom style={area}>
+      <ZoomFrame style={area}>
         <Image
           source={{ uri }}
           resizeMode="contain"
@@ -27,7 +26,7 @@ function ZoomablePhoto({ uri, area }: { uri: string; area: Area }) {
           onLoadEnd={() => setLoading(false)}
           accessibilityLabel="Photo"
         />
-      </ResumableZoom>
+      </ZoomFrame>
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]} pointerEvents="none">
           <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Loading photo" />
