@@ -45,8 +45,6 @@ import { clearFaults, serverRequest, setFault, type DemoUser } from './serverHel
 import { signedInStore } from './signedIn';
 import { until } from './until';
 
-jest.setTimeout(30000);
-
 const Stack = createStackNavigator<ParamListBase>();
 // The screens below the ones under test: only their place in the stack matters here.
 const BELOW = [

@@ -30,9 +30,7 @@ import {
   resetSettings,
   serverRequest,
   signInAs,
-} from '../../test/serverHelpers';
-
-jest.setTimeout(30000);
+} from '@test/serverHelpers';
 
 const TAB_NAMES = [ROUTE_MESSAGE, 'Program', ROUTE_HOME, ROUTE_PROFILE, ROUTE_ACCOUNT];
 

@@ -58,6 +58,8 @@ const SCREENS: [
   ],
 ];
 
+// Each property run below draws a screen a dozen times, each against a slow malformed server:
+// longer than the configured guard for one test.
 jest.setTimeout(120_000);
 
 beforeAll(() => {

@@ -26,6 +26,8 @@ import {
   signInAs,
 } from '../serverHelpers';
 
+// The whole app on its tabs, signed in, then fifty requests answered at once: longer than the
+// configured guard for one test.
 jest.setTimeout(60_000);
 
 beforeEach(() => {

@@ -33,16 +33,14 @@ import {
   setFault,
   signInAs,
   type DemoUser,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { signedInStore } from '@test/signedIn';
+import { until } from '@test/until';
 import AccountScreen from './AccountScreen';
 import QrCodeDetailScreen from './QrCodeDetailScreen';
 import QrCodeHistoryScreen from './QrCodeHistoryScreen';
 import QrCodeScanScreen from './QrCodeScanScreen';
 import QrCodeScreen from './QrCodeScreen';
-
-jest.setTimeout(30000);
 
 const Stack = createStackNavigator<ParamListBase>();
 const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;

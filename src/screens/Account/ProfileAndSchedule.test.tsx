@@ -31,13 +31,11 @@ import {
   serverRequest,
   setFault,
   signInAs,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { signedInStore } from '@test/signedIn';
+import { until } from '@test/until';
 import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
 import EditAccountScreen from './EditAccountScreen';
-
-jest.setTimeout(30000);
 
 const Stack = createStackNavigator<ParamListBase>();
 const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;

@@ -32,7 +32,7 @@ import {
   setFault,
   signGoogleTestToken,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import RegisterScreen from './RegisterScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import SendResetPasswordScreen from './SendResetPasswordScreen';

@@ -10,7 +10,7 @@ import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import { ROUTE_AUTH_LOADING, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import { stopSyncTimerForTests } from '@/store/user/sync';
 
-import { clearFaults, mergeSettings, resetSettings, setFault } from '../../../test/serverHelpers';
+import { clearFaults, mergeSettings, resetSettings, setFault } from '@test/serverHelpers';
 import AuthLoadingScreen, { SETTINGS_UNAVAILABLE_MESSAGE } from './AuthLoadingScreen';
 import ForceUpdateScreen, { DEFAULT_UPDATE_MESSAGE } from './ForceUpdateScreen';
 

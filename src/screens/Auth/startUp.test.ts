@@ -16,7 +16,7 @@ import {
   resetSettings,
   setFault,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import { installedAppVersion, isAppVersionAllowed } from './appVersion';
 import { runStartUp } from './startUp';
 

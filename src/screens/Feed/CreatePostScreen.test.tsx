@@ -12,7 +12,7 @@ import { createStore } from '@/store';
 import { setAppSettings } from '@/store/app/actions';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
 
-import { clearFaults, DEMO_USERS, setFault, signInAs } from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
 import type { FeedStackParams } from './feedRoutes';
 

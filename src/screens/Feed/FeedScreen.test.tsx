@@ -14,13 +14,7 @@ import type { Post } from '@/store/post/types';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
 import type { FeedStackParams } from './feedRoutes';
 import FeedScreen from './FeedScreen';

@@ -24,15 +24,13 @@ import {
   setFault,
   signInAs,
   type DemoUser,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { signedInStore } from '@test/signedIn';
+import { until } from '@test/until';
 import StartupDetailScreen from './StartupDetailScreen';
 
 const Stack = createStackNavigator();
 const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-
-jest.setTimeout(20000);
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -14,18 +14,11 @@ import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry } from '@/store/user/types';
 import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
 
-import {
-  createTestAccount,
-  DEMO_USERS,
-  serverRequest,
-  signInAs,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+import { createTestAccount, DEMO_USERS, serverRequest, signInAs } from '@test/serverHelpers';
+import { signedInStore } from '@test/signedIn';
+import { until } from '@test/until';
 import BookingConfirmScreen from './BookingConfirmScreen';
 import PickTimeSlotScreen from './PickTimeSlotScreen';
-
-jest.setTimeout(20000);
 
 const Stack = createStackNavigator();
 type AppStore = ReturnType<typeof createStore>;

@@ -34,7 +34,7 @@ import {
   resetSettings,
   setFault,
   signInAs,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import GreetingsScreen from './GreetingsScreen';
 
 const Stack = createStackNavigator();

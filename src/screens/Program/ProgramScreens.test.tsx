@@ -21,7 +21,7 @@ import { createStore } from '@/store';
 import { fetchDiscussions } from '@/store/discussion/thunks';
 import type { Discussion, Question } from '@/store/discussion/types';
 
-import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '../../../test/serverHelpers';
+import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '@test/serverHelpers';
 import AskQuestionScreen from './AskQuestionScreen';
 import CompanyDetailScreen from './CompanyDetailScreen';
 import type { ProgramStackParamList } from './programRoutes';
@@ -30,9 +30,6 @@ import ProgramTabsScreen from './ProgramTabsScreen';
 import QuestionsByTopicScreen from './QuestionsByTopicScreen';
 
 const Stack = createStackNavigator<ProgramStackParamList & { [ROUTE_STARTUP_DETAIL]: object }>();
-
-// A real server and whole screens: slower than a unit test on a busy machine.
-jest.setTimeout(30000);
 
 let token: string;
 

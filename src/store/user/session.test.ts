@@ -25,7 +25,7 @@ import {
   setFault,
   signInAs,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import {
   fetchMyProfile,
   login,
