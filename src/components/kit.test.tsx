@@ -10,7 +10,7 @@ import { FloatingInput, PasswordInput, PlainInput } from '@/components/Input';
 import Avatar from '@/components/Avatar';
 import ImageIcon from '@/components/ImageIcon';
 import { NewMeetingsDot, NewPostsDot } from '@/components/BadgeDot';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 
 const flat = (element: { props: { style?: unknown } }) =>

@@ -1,10 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
@@ -14,9 +11,9 @@ import type { Post } from '@/store/post/types';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
+import { renderScreen } from '@test/renderScreen';
 import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
-import type { FeedStackParams } from './feedRoutes';
 import FeedScreen from './FeedScreen';
 import FullImageScreen from './FullImageScreen';
 
@@ -51,26 +48,17 @@ afterEach(async () => {
   await clearFaults();
 });
 
-const Stack = createStackNavigator<FeedStackParams>();
-
 function renderFeed(prepare?: (store: AppStore) => void) {
   const store = createStore();
   prepare?.(store);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTE_HOME} component={FeedScreen} options={{ headerShown: false }} />
-          <Stack.Screen name={ROUTE_CREATE_POST} component={CreatePostScreen} />
-          <Stack.Screen
-            name={ROUTE_FULL_IMAGE}
-            component={FullImageScreen}
-            options={{ headerShown: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({
+    routes: {
+      [ROUTE_HOME]: { component: FeedScreen, options: { headerShown: false } },
+      [ROUTE_CREATE_POST]: CreatePostScreen,
+      [ROUTE_FULL_IMAGE]: { component: FullImageScreen, options: { headerShown: false } },
+    },
+    store,
+  });
   return store;
 }
 

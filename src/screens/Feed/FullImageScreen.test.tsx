@@ -1,12 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
 import { Alert, Image, Text } from 'react-native';
 
 import { ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import type { Post } from '@/store/post/types';
+
+import { renderScreen } from '@test/renderScreen';
 
 import type { FeedStackParams } from './feedRoutes';
 import FullImageScreen from './FullImageScreen';
@@ -42,19 +42,13 @@ const post = (overrides: Partial<Post>): Post => ({
   ...overrides,
 });
 
-const Stack = createStackNavigator<FeedStackParams>();
 const HomeStandIn = () => <Text>Feed home</Text>;
 
 async function renderViewer(data: Post) {
-  const navigation = createNavigationContainerRef<FeedStackParams>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ROUTE_HOME} component={HomeStandIn} />
-        <Stack.Screen name={ROUTE_FULL_IMAGE} component={FullImageScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { navigation } = renderScreen<FeedStackParams>({
+    routes: { [ROUTE_HOME]: HomeStandIn, [ROUTE_FULL_IMAGE]: FullImageScreen },
+    screenOptions: { headerShown: false },
+  });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   await act(async () => navigation.navigate(ROUTE_FULL_IMAGE, { data, hideTabBar: true }));
   await screen.findByRole('button', { name: 'Close' });

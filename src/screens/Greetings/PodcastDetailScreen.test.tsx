@@ -1,11 +1,12 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator } from 'react-native';
 import TrackPlayer, { usePlaybackState, useProgress } from 'react-native-track-player';
 
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import type { Podcast } from '@/store/message/types';
 import { POPBOX_ERROR } from '@/store/popbox/types';
+
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import PodcastDetailScreen from './PodcastDetailScreen';
 
@@ -22,7 +23,9 @@ const podcast: Podcast = {
 
 const mocked = jest.mocked(TrackPlayer);
 const route = (params?: object) =>
-  ({ key: 'podcast', name: 'PodcastDetail', params }) as RouteProp<ParamListBase>;
+  ({ key: 'podcast', name: 'PodcastDetail', params }) as ComponentProps<
+    typeof PodcastDetailScreen
+  >['route'];
 
 function playerReports(state: string, position = 0, duration = 0) {
   jest.mocked(usePlaybackState).mockReturnValue({ state } as ReturnType<typeof usePlaybackState>);

@@ -1,0 +1,95 @@
+/**
+ * A screen under test inside the app's providers and a stack of its neighbours: the store (a real
+ * one unless the test brings its own), the theme, the safe area and a navigation container.
+ */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppStore } from '@/store';
+
+import { renderWithProviders } from './renderWithProviders';
+
+/** Any screen component, whatever its own route's params: the stack hands it `route` and `navigation`. */
+type ScreenComponent = ComponentType<never>;
+
+/** A route of the stack: its screen, or its screen with its own options. */
+export type ScreenRoute =
+  ScreenComponent | { component: ScreenComponent; options?: StackNavigationOptions };
+
+/** A route the stack starts with, under the opened one. */
+export type StackEntry = string | { name: string; params?: object };
+
+type Options = {
+  /** The routes of the stack, by name, in order: the first one opens unless `initial` says. */
+  routes: Record<string, ScreenRoute>;
+  /** The route that opens. */
+  initial?: string;
+  /** The params the opened route starts with. */
+  params?: object;
+  /** Routes already in the stack under the opened one (going back lands on the last of them). */
+  below?: StackEntry[];
+  store?: AppStore;
+  screenOptions?: StackNavigationOptions;
+  /** Rendered beside the navigation container, inside the providers (the pop box, say). */
+  beside?: ReactNode;
+};
+
+const Stack = createStackNavigator();
+
+const screenOf = (route: ScreenRoute) =>
+  typeof route === 'object' && 'component' in route ? route : { component: route };
+
+const entryOf = (entry: StackEntry) => (typeof entry === 'string' ? { name: entry } : entry);
+
+export function renderScreen<P extends ParamListBase = ParamListBase>({
+  routes,
+  initial,
+  params,
+  below,
+  store,
+  screenOptions,
+  beside,
+}: Options) {
+  const navigation = createNavigationContainerRef<P>();
+  // The stack starts as a state only where it holds more than its first route or starts with
+  // params; otherwise the navigator opens `initial` itself.
+  const initialState: InitialState | undefined =
+    below || params
+      ? {
+          index: below?.length ?? 0,
+          routes: [
+            ...(below ?? []).map(entryOf),
+            { name: initial ?? Object.keys(routes)[0], params },
+          ],
+        }
+      : undefined;
+  const result = renderWithProviders(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={screenOptions}>
+          {Object.entries(routes).map(([name, route]) => {
+            const { component, options } = screenOf(route);
+            return (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component as ComponentType<object>}
+                options={options}
+              />
+            );
+          })}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {beside}
+    </SafeAreaProvider>,
+    { store },
+  );
+  return { ...result, navigation };
+}
