@@ -17,7 +17,7 @@ import type { AppStore } from '@/store';
 import { renderWithProviders } from './renderWithProviders';
 
 /** Any screen component, whatever its own route's params: the stack hands it `route` and `navigation`. */
-type ScreenComponent = ComponentType<never>;
+type ScreenComponent = ComponentType<never> | ComponentType<object>;
 
 /** A route of the stack: its screen, or its screen with its own options. */
 export type ScreenRoute =
@@ -46,7 +46,7 @@ const Stack = createStackNavigator();
 const screenOf = (route: ScreenRoute) =>
   typeof route === 'object' && 'component' in route ? route : { component: route };
 
-const entryOf = (entry: StackEntry) => (typeof entry === 'string' ? { name: entry } : entry);
+const entryOf = (entry: StackEntry) => (typeof entry === 'string' ? { name: entry } : { ...entry });
 
 export function renderScreen<P extends ParamListBase = ParamListBase>({
   routes,
