@@ -11,11 +11,13 @@ import type { Post } from '@/store/post/types';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
 
+import { noteDraws } from '@test/noteDraws';
 import { renderScreen } from '@test/renderScreen';
 import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
 import FeedScreen from './FeedScreen';
 import FullImageScreen from './FullImageScreen';
+import PostItem from './PostItem';
 
 let token: string;
 let pages: Post['id'][][];
@@ -151,12 +153,12 @@ describe('FeedScreen paging', () => {
 
 describe('FeedScreen drawing', () => {
   const drawn: Post['id'][] = [];
-  const probe = globalThis as { __KORVESSA_POST_RENDER_PROBE__?: (id: Post['id']) => void };
+  let draws: jest.SpyInstance;
   beforeEach(() => {
     drawn.length = 0;
-    probe.__KORVESSA_POST_RENDER_PROBE__ = (id) => drawn.push(id);
+    draws = noteDraws(PostItem, ({ post: { id } }) => drawn.push(id));
   });
-  afterEach(() => delete probe.__KORVESSA_POST_RENDER_PROBE__);
+  afterEach(() => draws.mockRestore());
 
   it('does not draw held posts again when a page is merged or page 1 comes back equal', async () => {
     const store = renderFeed();
