@@ -4,7 +4,6 @@
  * behind (every return lands on the screen that was below), and a failed send keeps it.
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
 
 import client from '@/api/client';
 import { PopBox } from '@/components';
@@ -36,6 +35,7 @@ import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates
 import { renderScreen } from './renderScreen';
 import { clearFaults, serverRequest, setFault, type DemoUser } from './serverHelpers';
 import { signedInStore } from './signedIn';
+import { silenceConsoleLog } from './silenceConsoleLog';
 import { until } from './until';
 
 // The screens below the ones under test: only their place in the stack matters here.
@@ -50,19 +50,11 @@ const BELOW = [
 
 type StackRoute = { name: string; params?: object };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  await clearFaults();
-});
+silenceConsoleLog();
+afterEach(() => clearFaults());
 
 const DRAFT_ROUTES = {
-  ...Object.fromEntries(
-    BELOW.map((name) => [name, () => <PlatformText>{`${name} screen`}</PlatformText>]),
-  ),
+  ...Object.fromEntries(BELOW.map((name) => [name, `${name} screen`])),
   [ROUTE_CREATE_POST]: CreatePostScreen,
   [ROUTE_ASK_QUESTION]: AskQuestionScreen,
   [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,

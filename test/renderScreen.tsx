@@ -10,18 +10,22 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/store';
 
 import { renderWithProviders } from './renderWithProviders';
 
-/** Any screen component, whatever its own route's params: the stack hands it `route` and `navigation`. */
+/** Any screen, whatever its own route's params: the stack hands it `route` and `navigation`. */
 type ScreenComponent = ComponentType<never> | ComponentType<object>;
 
-/** A route of the stack: its screen, or its screen with its own options. */
+/**
+ * A route of the stack: its screen, its screen with options of its own, or a text: a stand-in
+ * screen showing only that text (a neighbour whose place in the stack is all that matters).
+ */
 export type ScreenRoute =
-  ScreenComponent | { component: ScreenComponent; options?: StackNavigationOptions };
+  ScreenComponent | { component: ScreenComponent; options?: StackNavigationOptions } | string;
 
 /** A route the stack starts with, under the opened one. */
 export type StackEntry = string | { name: string; params?: object };
@@ -43,8 +47,16 @@ type Options = {
 
 const Stack = createStackNavigator();
 
-const screenOf = (route: ScreenRoute) =>
-  typeof route === 'object' && 'component' in route ? route : { component: route };
+function screenOf(route: ScreenRoute): {
+  component: ScreenComponent;
+  options?: StackNavigationOptions;
+} {
+  if (typeof route === 'string') {
+    const StandIn = () => <Text>{route}</Text>;
+    return { component: StandIn };
+  }
+  return typeof route === 'object' && 'component' in route ? route : { component: route };
+}
 
 const entryOf = (entry: StackEntry) => (typeof entry === 'string' ? { name: entry } : { ...entry });
 
@@ -70,21 +82,20 @@ export function renderScreen<P extends ParamListBase = ParamListBase>({
           ],
         }
       : undefined;
+  // Made once here, not on each draw of the navigator: a stand-in keeps its identity.
+  const screens = Object.entries(routes).map(([name, route]) => ({ name, ...screenOf(route) }));
   const result = renderWithProviders(
     <SafeAreaProvider>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator initialRouteName={initial} screenOptions={screenOptions}>
-          {Object.entries(routes).map(([name, route]) => {
-            const { component, options } = screenOf(route);
-            return (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component as ComponentType<object>}
-                options={options}
-              />
-            );
-          })}
+          {screens.map(({ name, component, options }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as ComponentType<object>}
+              options={options}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {beside}

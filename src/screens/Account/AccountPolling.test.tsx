@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import { Text as PlatformText } from 'react-native';
 
 import { ROUTE_ACCOUNT_DETAIL, ROUTE_UNICORN } from '@/navigation/routes';
 import { reducer } from '@/store';
@@ -8,6 +7,7 @@ import { setAppSettings } from '@/store/app/actions';
 import { FETCH_SCAN_HISTORIES_REQUEST } from '@/store/unicorn/actions';
 
 import { renderScreen } from '@test/renderScreen';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
 
 import AccountScreen from './AccountScreen';
 import QrCodeScreen from './QrCodeScreen';
@@ -38,7 +38,7 @@ function storeCountingPolls(configurations: Record<string, unknown>) {
 const ROUTES = {
   [ROUTE_ACCOUNT_DETAIL]: AccountScreen,
   [ROUTE_UNICORN]: QrCodeScreen,
-  Elsewhere: () => <PlatformText>Elsewhere</PlatformText>,
+  Elsewhere: 'Elsewhere',
 };
 
 const renderStack = (store: ReturnType<typeof storeCountingPolls>['store'], initial: string) =>
@@ -46,15 +46,9 @@ const renderStack = (store: ReturnType<typeof storeCountingPolls>['store'], init
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+silenceConsoleLog();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the account screen’s polling windows', () => {
   it('polls one interval after showing, stops at the window’s end and stays open', async () => {

@@ -1,7 +1,6 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Text as PlatformText } from 'react-native';
 
 import { removeTokenRequestHeader } from '@/api';
 import {
@@ -13,7 +12,7 @@ import {
   ROUTE_QR_CODE_SCAN,
   ROUTE_UNICORN,
 } from '@/navigation/routes';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_INFO } from '@/store/popbox/types';
 import type { UserRecord } from '@/store/user/types';
 
@@ -29,6 +28,7 @@ import {
 } from '@test/serverHelpers';
 import { renderScreen } from '@test/renderScreen';
 import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
 import { until } from '@test/until';
 import AccountScreen from './AccountScreen';
 import QrCodeDetailScreen from './QrCodeDetailScreen';
@@ -36,15 +36,8 @@ import QrCodeHistoryScreen from './QrCodeHistoryScreen';
 import QrCodeScanScreen from './QrCodeScanScreen';
 import QrCodeScreen from './QrCodeScreen';
 
-const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+silenceConsoleLog();
 afterEach(async () => {
-  log.mockRestore();
   jest.restoreAllMocks();
   removeTokenRequestHeader();
   await clearFaults();
@@ -62,14 +55,14 @@ async function scannedBy(who: DemoUser, user: UserRecord) {
 }
 
 const ACCOUNT_ROUTES = {
-  First: () => <Probe text="First screen" />,
+  First: 'First screen',
   [ROUTE_ACCOUNT_DETAIL]: AccountScreen,
   [ROUTE_UNICORN]: QrCodeScreen,
   [ROUTE_QR_CODE_SCAN]: QrCodeScanScreen,
   [ROUTE_QR_CODE_HISTORY]: QrCodeHistoryScreen,
   [ROUTE_QR_CODE_DETAIL]: QrCodeDetailScreen,
-  [ROUTE_ACCOUNT_SCHEDULE]: () => <Probe text="Schedule screen" />,
-  [ROUTE_MEETING]: () => <Probe text="Meetings screen" />,
+  [ROUTE_ACCOUNT_SCHEDULE]: 'Schedule screen',
+  [ROUTE_MEETING]: 'Meetings screen',
 };
 
 const renderAccount = (store: AppStore, initial = ROUTE_ACCOUNT_DETAIL) =>

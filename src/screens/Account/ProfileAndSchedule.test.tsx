@@ -1,7 +1,6 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
 
 import { removeTokenRequestHeader } from '@/api';
 import {
@@ -10,7 +9,7 @@ import {
   ROUTE_APP_SIGNED_IN,
   ROUTE_EDIT_ACCOUNT,
 } from '@/navigation/routes';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 import { authSuccess } from '@/store/user/actionCreators';
 import type { ScheduleEntry, UserRecord } from '@/store/user/types';
@@ -27,26 +26,20 @@ import {
 } from '@test/serverHelpers';
 import { renderScreen } from '@test/renderScreen';
 import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
 import { until } from '@test/until';
 import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
 import EditAccountScreen from './EditAccountScreen';
 
-const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+silenceConsoleLog();
 afterEach(async () => {
-  log.mockRestore();
   removeTokenRequestHeader();
   await clearFaults();
 });
 
 const ROUTES = {
-  [ROUTE_ACCOUNT_DETAIL]: () => <Probe text="Account screen" />,
-  [ROUTE_APP_SIGNED_IN]: () => <Probe text="Signed-in tabs" />,
+  [ROUTE_ACCOUNT_DETAIL]: 'Account screen',
+  [ROUTE_APP_SIGNED_IN]: 'Signed-in tabs',
   [ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleScreen,
   [ROUTE_EDIT_ACCOUNT]: EditAccountScreen,
 };

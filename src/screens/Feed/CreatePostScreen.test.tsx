@@ -1,7 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { ROUTE_CREATE_POST, ROUTE_HOME } from '@/navigation/routes';
@@ -48,7 +48,6 @@ afterEach(async () => {
 });
 
 type ComposerParams = FeedStackParams[typeof ROUTE_CREATE_POST];
-const HomeStandIn = () => <Text>Feed home</Text>;
 
 async function renderComposer(params?: ComposerParams) {
   const store = createStore();
@@ -56,7 +55,7 @@ async function renderComposer(params?: ComposerParams) {
     setAppSettings({ messages: { empty_new_feed: 'Write something or add a photo.' } }),
   );
   const { navigation } = renderScreen<FeedStackParams>({
-    routes: { [ROUTE_HOME]: HomeStandIn, [ROUTE_CREATE_POST]: CreatePostScreen },
+    routes: { [ROUTE_HOME]: 'Feed home', [ROUTE_CREATE_POST]: CreatePostScreen },
     store,
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
-import { Alert, Image, Text } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import type { Post } from '@/store/post/types';
@@ -42,11 +42,9 @@ const post = (overrides: Partial<Post>): Post => ({
   ...overrides,
 });
 
-const HomeStandIn = () => <Text>Feed home</Text>;
-
 async function renderViewer(data: Post) {
   const { navigation } = renderScreen<FeedStackParams>({
-    routes: { [ROUTE_HOME]: HomeStandIn, [ROUTE_FULL_IMAGE]: FullImageScreen },
+    routes: { [ROUTE_HOME]: 'Feed home', [ROUTE_FULL_IMAGE]: FullImageScreen },
     screenOptions: { headerShown: false },
   });
   await waitFor(() => expect(navigation.isReady()).toBe(true));

@@ -50,7 +50,7 @@ async function seededFounder(): Promise<Startup> {
 }
 
 const DETAIL_ROUTES = {
-  Home: () => <Probe text="The list" />,
+  Home: 'The list',
   [ROUTE_STARTUP_DETAIL]: StartupDetailScreen,
   [ROUTE_PICK_TIME_SLOT]: ({ route }: { route: { params?: object } }) => (
     <Probe text={`Pick ${JSON.stringify(route.params)}`} />

@@ -1,10 +1,9 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
 
 import { ROUTE_BOOKING_CONFIRM, ROUTE_MEETING, ROUTE_PICK_TIME_SLOT } from '@/navigation/routes';
 import MeetingsScreen from '@/screens/Account/MeetingsScreen';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
 import { checkForUpdateSuccess } from '@/store/user/actionCreators';
@@ -14,17 +13,12 @@ import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates
 import { createTestAccount, DEMO_USERS, serverRequest, signInAs } from '@test/serverHelpers';
 import { renderScreen } from '@test/renderScreen';
 import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
 import { until } from '@test/until';
 import BookingConfirmScreen from './BookingConfirmScreen';
 import PickTimeSlotScreen from './PickTimeSlotScreen';
 
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+silenceConsoleLog();
 
 async function founderNamed(name: string): Promise<Startup> {
   const { token } = await signInAs(DEMO_USERS.investor);
@@ -43,9 +37,8 @@ async function scheduleOf(founderId: number | string, token: string) {
   return answer.body.data;
 }
 
-const FirstScreen = () => <PlatformText>First screen</PlatformText>;
 const BOOKING_ROUTES = {
-  First: FirstScreen,
+  First: 'First screen',
   [ROUTE_PICK_TIME_SLOT]: PickTimeSlotScreen,
   [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,
   [ROUTE_MEETING]: MeetingsScreen,
@@ -217,7 +210,7 @@ describe('a slot taken meanwhile', () => {
     const range = getRangeTimeWithTzFormat(free.from, free.to, free.timezone);
     renderScreen({
       routes: {
-        First: FirstScreen,
+        First: 'First screen',
         [ROUTE_PICK_TIME_SLOT]: PickTimeSlotScreen,
         [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,
       },
