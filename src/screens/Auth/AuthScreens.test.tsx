@@ -70,6 +70,15 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** Fills the sign-up form with a good password and sends it: the code screen opens for `email`. */
+async function signUp(email: string) {
+  type('Company email address', email);
+  type('Password', 'secret1');
+  type('Retype password', 'secret1');
+  await act(async () => press('Sign Up'));
+  await screen.findByText(email);
+}
+
 /** The dialog's title and text, once it shows. */
 async function expectDialog(title: string, description?: string | RegExp) {
   await screen.findByText(title);
@@ -217,11 +226,7 @@ describe('registration', () => {
   it('signs up, verifies the code, signs the guest in for this run only and returns to sign-in', async () => {
     const email = 'brand.new@example.com';
     const { store } = renderAuthScreens(ROUTE_REGISTER);
-    type('Company email address', email);
-    type('Password', 'secret1');
-    type('Retype password', 'secret1');
-    await act(async () => press('Sign Up'));
-    await screen.findByText(email);
+    await signUp(email);
 
     fireEvent.changeText(screen.getByLabelText('Verification code'), await latestOtp(email));
     await act(async () => press('Verify'));
@@ -235,11 +240,7 @@ describe('registration', () => {
   it('shows the auth-fail dialog and stays when the sign-in after a good code fails', async () => {
     const email = 'verified.then.refused@example.com';
     const { store } = renderAuthScreens(ROUTE_REGISTER);
-    type('Company email address', email);
-    type('Password', 'secret1');
-    type('Retype password', 'secret1');
-    await act(async () => press('Sign Up'));
-    await screen.findByText(email);
+    await signUp(email);
 
     await setFault({ method: 'POST', path: '/api/v1/auth/login', status: 500, times: 1 });
     fireEvent.changeText(screen.getByLabelText('Verification code'), await latestOtp(email));
