@@ -3,16 +3,7 @@
  * What a person typed or picked, across the screens that send it: a sent draft never stays
  * behind (every return lands on the screen that was below), and a failed send keeps it.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import client from '@/api/client';
 import { PopBox } from '@/components';
@@ -41,13 +32,12 @@ import type { Startup } from '@/store/startup/types';
 import type { ScheduleEntry } from '@/store/user/types';
 import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
 
+import { renderScreen } from './renderScreen';
 import { clearFaults, serverRequest, setFault, type DemoUser } from './serverHelpers';
 import { signedInStore } from './signedIn';
+import { silenceConsoleLog } from './silenceConsoleLog';
 import { until } from './until';
 
-jest.setTimeout(30000);
-
-const Stack = createStackNavigator<ParamListBase>();
 // The screens below the ones under test: only their place in the stack matters here.
 const BELOW = [
   ROUTE_HOME,
@@ -60,43 +50,29 @@ const BELOW = [
 
 type StackRoute = { name: string; params?: object };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  await clearFaults();
-});
+silenceConsoleLog();
+afterEach(() => clearFaults());
 
+const DRAFT_ROUTES = {
+  ...Object.fromEntries(BELOW.map((name) => [name, `${name} screen`])),
+  [ROUTE_CREATE_POST]: CreatePostScreen,
+  [ROUTE_ASK_QUESTION]: AskQuestionScreen,
+  [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,
+  [ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleScreen,
+  [ROUTE_EDIT_ACCOUNT]: EditAccountScreen,
+};
+
+/** Opens the last of `routes` over the others. */
 function renderStack(store: AppStore, routes: StackRoute[]) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ index: routes.length - 1, routes: routes.map((route) => ({ ...route })) }}
-      >
-        <Stack.Navigator>
-          {BELOW.map((name) => (
-            <Stack.Screen key={name} name={name}>
-              {() => <PlatformText>{`${name} screen`}</PlatformText>}
-            </Stack.Screen>
-          ))}
-          <Stack.Screen name={ROUTE_CREATE_POST} component={CreatePostScreen} />
-          <Stack.Screen name={ROUTE_ASK_QUESTION}>
-            {(props) => (
-              <AskQuestionScreen {...(props as ComponentProps<typeof AskQuestionScreen>)} />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name={ROUTE_BOOKING_CONFIRM} component={BookingConfirmScreen} />
-          <Stack.Screen name={ROUTE_ACCOUNT_SCHEDULE} component={AccountScheduleScreen} />
-          <Stack.Screen name={ROUTE_EDIT_ACCOUNT} component={EditAccountScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopBox />
-    </Provider>,
-  );
+  const opened = routes[routes.length - 1];
+  const { navigation } = renderScreen({
+    routes: DRAFT_ROUTES,
+    below: routes.slice(0, -1),
+    initial: opened.name,
+    params: opened.params,
+    store,
+    beside: <PopBox />,
+  });
   const stack = () => navigation.getRootState()?.routes.map(({ key, name }) => ({ key, name }));
   return { navigation, stack, initial: stack() ?? [] };
 }

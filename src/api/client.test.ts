@@ -1,7 +1,7 @@
 import type * as ApiModule from '@/api';
 import type * as AppErrorModule from '@/utils/AppError';
 
-import { recordingHost } from '../../test/recordingHost';
+import { recordingHost } from '@test/recordingHost';
 
 // The hosts are fixed when the app's modules load, so the server starts first.
 const server = recordingHost();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import PopBox, { POP_BOX_FADE_MS, popBoxWidth } from '@/components/PopBox';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/components/theme';
 import { resetAll } from '@/store/actions';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { animateInJavaScript, touchDriver } from './testing/touches';
+import { animateInJavaScript, touchDriver } from '@test/touches';
 import ZoomFrame from './ZoomFrame';
 import { doubleTapZoom, settleZoom, within, zoomAbout } from './zoomMath';
 

@@ -11,7 +11,7 @@ import Avatar from '@/components/Avatar';
 import ImageIcon from '@/components/ImageIcon';
 import { BadgeDot } from '@/components/BadgeDot';
 import StartupCard from '@/components/StartupCard';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text as PlatformText } from 'react-native';
 
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import TimeSlotRow, { type TimeSlotRowProps } from '@/components/TimeSlotRow';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/components/theme';
 import useFormInput from '@/components/useFormInput';
 

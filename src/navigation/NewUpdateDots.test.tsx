@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
 import { checkForUpdateSuccess } from '@/store/user/actions';
 

@@ -29,10 +29,8 @@ import {
   resetSettings,
   serverRequest,
   signInAs,
-} from '../../test/serverHelpers';
-import { clearIntervalsAfterEach } from '../../test/intervals';
-
-jest.setTimeout(30000);
+} from '@test/serverHelpers';
+import { clearIntervalsAfterEach } from '@test/intervals';
 
 const TAB_NAMES = [ROUTE_MESSAGE, 'Program', ROUTE_HOME, ROUTE_PROFILE, ROUTE_ACCOUNT];
 

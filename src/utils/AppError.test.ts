@@ -3,7 +3,7 @@ import type * as ApiModule from '@/api';
 import type ClientType from '@/api/client';
 import type * as AppErrorModule from '@/utils/AppError';
 
-import { recordingHost } from '../../test/recordingHost';
+import { recordingHost } from '@test/recordingHost';
 
 type Loaded = {
   AppError: typeof AppErrorModule.default;

@@ -8,7 +8,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 import Text from '@/components/Text';
 import NewsCard from '@/screens/Greetings/NewsCard';
 import type { InternalNews } from '@/store/message/types';

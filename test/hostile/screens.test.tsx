@@ -3,13 +3,10 @@
  * The key screens, opened on a store filled from malformed answers and fetching against a
  * server that keeps answering malformed: they draw (no crash), whatever came.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import client, { setTokenRequestHeader } from '@/api/client';
 import FeedScreen from '@/screens/Feed/FeedScreen';
@@ -23,11 +20,11 @@ import { fetchFeeds } from '@/store/post/actions';
 import { fetchEventDates, fetchProgram } from '@/store/program/actions';
 import { fetchStartups } from '@/store/startup/actions';
 
+import { renderScreen } from '../renderScreen';
 import { hostileAnswer, hostileServer, type HostileAnswer } from './answers';
 import '../propertySeed';
 
 const server = hostileServer();
-const Stack = createStackNavigator();
 
 const SCREENS: [
   string,
@@ -58,6 +55,8 @@ const SCREENS: [
   ],
 ];
 
+// Each property run below draws a screen a dozen times, each against a slow malformed server:
+// longer than the configured guard for one test.
 jest.setTimeout(120_000);
 
 beforeAll(() => {
@@ -86,15 +85,7 @@ async function drawScreen(
   const store = createStore();
   await fill(store);
   server.answerWith(onFocus);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name={name} component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({ routes: { [name]: Screen }, store });
   // Let the screen's own fetch on focus come back (or time out) and draw.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 200));

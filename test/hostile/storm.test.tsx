@@ -26,6 +26,8 @@ import {
 } from '../serverHelpers';
 import { clearIntervalsAfterEach } from '../intervals';
 
+// The whole app on its tabs, signed in, then fifty requests answered at once: longer than the
+// configured guard for one test.
 jest.setTimeout(60_000);
 
 // Registered first: the start-up's timer may start in any set-up below.

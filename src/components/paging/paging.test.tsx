@@ -14,13 +14,7 @@ import { closePopBox } from '@/store/popbox/actions';
 import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
 import type { Post } from '@/store/post/types';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import { usePagedList, type PagedListControl } from './usePagedList';
 
 const LIMIT = 25;

@@ -1,18 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { ROUTE_ACCOUNT_DETAIL, ROUTE_UNICORN } from '@/navigation/routes';
 import { reducer } from '@/store';
 import { setAppSettings } from '@/store/app/actions';
 import { FETCH_SCAN_HISTORIES_REQUEST } from '@/store/unicorn/actions';
+
+import { renderScreen } from '@test/renderScreen';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
 
 import AccountScreen from './AccountScreen';
 import QrCodeScreen from './QrCodeScreen';
@@ -21,8 +16,6 @@ import QrCodeScreen from './QrCodeScreen';
  * The windows' timers under fake time. No server answers here (the requests go nowhere): what
  * counts is when a poll is sent, which is the moment its request action is dispatched.
  */
-
-const Stack = createStackNavigator<ParamListBase>();
 
 function storeCountingPolls(configurations: Record<string, unknown>) {
   const polls: number[] = [];
@@ -42,35 +35,20 @@ function storeCountingPolls(configurations: Record<string, unknown>) {
   return { store, polls, elapsed: () => Date.now() - started };
 }
 
-function renderStack(store: ReturnType<typeof storeCountingPolls>['store'], initial: string) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initial}>
-          <Stack.Screen name={ROUTE_ACCOUNT_DETAIL} component={AccountScreen} />
-          <Stack.Screen name={ROUTE_UNICORN} component={QrCodeScreen} />
-          <Stack.Screen name="Elsewhere">
-            {() => <PlatformText>Elsewhere</PlatformText>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return navigation;
-}
+const ROUTES = {
+  [ROUTE_ACCOUNT_DETAIL]: AccountScreen,
+  [ROUTE_UNICORN]: QrCodeScreen,
+  Elsewhere: 'Elsewhere',
+};
+
+const renderStack = (store: ReturnType<typeof storeCountingPolls>['store'], initial: string) =>
+  renderScreen({ routes: ROUTES, initial, store }).navigation;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+silenceConsoleLog();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the account screen’s polling windows', () => {
   it('polls one interval after showing, stops at the window’s end and stays open', async () => {

@@ -1,14 +1,6 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { removeTokenRequestHeader } from '@/api';
 import {
@@ -20,7 +12,7 @@ import {
   ROUTE_QR_CODE_SCAN,
   ROUTE_UNICORN,
 } from '@/navigation/routes';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_INFO } from '@/store/popbox/types';
 import type { UserRecord } from '@/store/user/types';
 
@@ -33,27 +25,19 @@ import {
   setFault,
   signInAs,
   type DemoUser,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
+import { until } from '@test/until';
 import AccountScreen from './AccountScreen';
 import QrCodeDetailScreen from './QrCodeDetailScreen';
 import QrCodeHistoryScreen from './QrCodeHistoryScreen';
 import QrCodeScanScreen from './QrCodeScanScreen';
 import QrCodeScreen from './QrCodeScreen';
 
-jest.setTimeout(30000);
-
-const Stack = createStackNavigator<ParamListBase>();
-const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+silenceConsoleLog();
 afterEach(async () => {
-  log.mockRestore();
   jest.restoreAllMocks();
   removeTokenRequestHeader();
   await clearFaults();
@@ -70,28 +54,19 @@ async function scannedBy(who: DemoUser, user: UserRecord) {
   expect(answer.status).toBe(200);
 }
 
-function renderAccount(store: AppStore, initial = ROUTE_ACCOUNT_DETAIL) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={initial}>
-          <Stack.Screen name="First">{() => <Probe text="First screen" />}</Stack.Screen>
-          <Stack.Screen name={ROUTE_ACCOUNT_DETAIL} component={AccountScreen} />
-          <Stack.Screen name={ROUTE_UNICORN} component={QrCodeScreen} />
-          <Stack.Screen name={ROUTE_QR_CODE_SCAN} component={QrCodeScanScreen} />
-          <Stack.Screen name={ROUTE_QR_CODE_HISTORY} component={QrCodeHistoryScreen} />
-          <Stack.Screen name={ROUTE_QR_CODE_DETAIL} component={QrCodeDetailScreen} />
-          <Stack.Screen name={ROUTE_ACCOUNT_SCHEDULE}>
-            {() => <Probe text="Schedule screen" />}
-          </Stack.Screen>
-          <Stack.Screen name={ROUTE_MEETING}>{() => <Probe text="Meetings screen" />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return navigation;
-}
+const ACCOUNT_ROUTES = {
+  First: 'First screen',
+  [ROUTE_ACCOUNT_DETAIL]: AccountScreen,
+  [ROUTE_UNICORN]: QrCodeScreen,
+  [ROUTE_QR_CODE_SCAN]: QrCodeScanScreen,
+  [ROUTE_QR_CODE_HISTORY]: QrCodeHistoryScreen,
+  [ROUTE_QR_CODE_DETAIL]: QrCodeDetailScreen,
+  [ROUTE_ACCOUNT_SCHEDULE]: 'Schedule screen',
+  [ROUTE_MEETING]: 'Meetings screen',
+};
+
+const renderAccount = (store: AppStore, initial = ROUTE_ACCOUNT_DETAIL) =>
+  renderScreen({ routes: ACCOUNT_ROUTES, initial, store }).navigation;
 
 const button = (name: string) => screen.queryByRole('button', { name });
 

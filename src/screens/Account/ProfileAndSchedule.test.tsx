@@ -1,14 +1,6 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { removeTokenRequestHeader } from '@/api';
 import {
@@ -17,7 +9,7 @@ import {
   ROUTE_APP_SIGNED_IN,
   ROUTE_EDIT_ACCOUNT,
 } from '@/navigation/routes';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 import { authSuccess } from '@/store/user/actions';
 import type { ScheduleEntry, UserRecord } from '@/store/user/types';
@@ -31,54 +23,31 @@ import {
   serverRequest,
   setFault,
   signInAs,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
+import { until } from '@test/until';
 import AccountScheduleScreen, { scheduleDay } from './AccountScheduleScreen';
 import EditAccountScreen from './EditAccountScreen';
 
-jest.setTimeout(30000);
-
-const Stack = createStackNavigator<ParamListBase>();
-const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+silenceConsoleLog();
 afterEach(async () => {
-  log.mockRestore();
   removeTokenRequestHeader();
   await clearFaults();
 });
 
-function renderOn(store: AppStore, route: string, params?: object) {
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 1,
-          routes: [{ name: ROUTE_ACCOUNT_DETAIL }, { name: route, params }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTE_ACCOUNT_DETAIL}>
-            {() => <Probe text="Account screen" />}
-          </Stack.Screen>
-          <Stack.Screen name={ROUTE_APP_SIGNED_IN}>
-            {() => <Probe text="Signed-in tabs" />}
-          </Stack.Screen>
-          <Stack.Screen name={ROUTE_ACCOUNT_SCHEDULE} component={AccountScheduleScreen} />
-          <Stack.Screen name={ROUTE_EDIT_ACCOUNT} component={EditAccountScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return navigation;
-}
+const ROUTES = {
+  [ROUTE_ACCOUNT_DETAIL]: 'Account screen',
+  [ROUTE_APP_SIGNED_IN]: 'Signed-in tabs',
+  [ROUTE_ACCOUNT_SCHEDULE]: AccountScheduleScreen,
+  [ROUTE_EDIT_ACCOUNT]: EditAccountScreen,
+};
+
+/** Opens `route` over the account screen. */
+const renderOn = (store: AppStore, route: string, params?: object) =>
+  renderScreen({ routes: ROUTES, below: [ROUTE_ACCOUNT_DETAIL], initial: route, params, store })
+    .navigation;
 
 const mySchedule = async (token: string) =>
   (await serverRequest<ScheduleEntry[]>('GET', '/api/v1/schedule/user/me', { token })).body.data;

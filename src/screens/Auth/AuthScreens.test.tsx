@@ -1,15 +1,12 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import PopBox from '@/components/PopBox';
 import Text from '@/components/Text';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import client from '@/api/client';
 import {
   ROUTE_APP_SIGNED_IN,
@@ -20,10 +17,10 @@ import {
   ROUTE_VERIFY,
   ROUTE_VERIFY_PASSWORD,
 } from '@/navigation/routes';
-import { createStore } from '@/store';
 import { login } from '@/store/user/session';
 import { IS_LOGGED_IN } from '@/utils/constants';
 
+import { renderScreen } from '@test/renderScreen';
 import {
   clearFaults,
   DEMO_USERS,
@@ -32,7 +29,7 @@ import {
   setFault,
   signGoogleTestToken,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import RegisterScreen from './RegisterScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
 import SendResetPasswordScreen from './SendResetPasswordScreen';
@@ -41,8 +38,6 @@ import VerifyPasswordScreen from './VerifyPasswordScreen';
 import VerifyScreen from './VerifyScreen';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-
-const Stack = createStackNavigator();
 
 function SignedInProbe() {
   return (
@@ -53,31 +48,36 @@ function SignedInProbe() {
 }
 
 /** The not-signed-in screens in a stack of their own, with the dialog above them as at the root. */
-function renderAuthScreens(initialRoute = ROUTE_SIGN_IN) {
-  const store = createStore();
-  const utils = renderWithProviders(
-    <>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={ROUTE_SIGN_IN} component={SignInScreen} />
-          <Stack.Screen name={ROUTE_REGISTER} component={RegisterScreen} />
-          <Stack.Screen name={ROUTE_VERIFY} component={VerifyScreen} />
-          <Stack.Screen name={ROUTE_SEND_RESET_PASSWORD} component={SendResetPasswordScreen} />
-          <Stack.Screen name={ROUTE_VERIFY_PASSWORD} component={VerifyPasswordScreen} />
-          <Stack.Screen name={ROUTE_RESET_PASSWORD} component={ResetPasswordScreen} />
-          <Stack.Screen name={ROUTE_APP_SIGNED_IN} component={SignedInProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <PopBox />
-    </>,
-    { store },
-  );
-  return { ...utils, store };
-}
+const AUTH_ROUTES = {
+  [ROUTE_SIGN_IN]: SignInScreen,
+  [ROUTE_REGISTER]: RegisterScreen,
+  [ROUTE_VERIFY]: VerifyScreen,
+  [ROUTE_SEND_RESET_PASSWORD]: SendResetPasswordScreen,
+  [ROUTE_VERIFY_PASSWORD]: VerifyPasswordScreen,
+  [ROUTE_RESET_PASSWORD]: ResetPasswordScreen,
+  [ROUTE_APP_SIGNED_IN]: SignedInProbe,
+};
+
+const renderAuthScreens = (initialRoute = ROUTE_SIGN_IN) =>
+  renderScreen({
+    routes: AUTH_ROUTES,
+    initial: initialRoute,
+    screenOptions: { headerShown: false },
+    beside: <PopBox />,
+  });
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Fills the sign-up form with a good password and sends it: the code screen opens for `email`. */
+async function signUp(email: string) {
+  type('Company email address', email);
+  type('Password', 'secret1');
+  type('Retype password', 'secret1');
+  await act(async () => press('Sign Up'));
+  await screen.findByText(email);
+}
 
 /** The dialog's title and text, once it shows. */
 async function expectDialog(title: string, description?: string | RegExp) {
@@ -226,11 +226,7 @@ describe('registration', () => {
   it('signs up, verifies the code, signs the guest in for this run only and returns to sign-in', async () => {
     const email = 'brand.new@example.com';
     const { store } = renderAuthScreens(ROUTE_REGISTER);
-    type('Company email address', email);
-    type('Password', 'secret1');
-    type('Retype password', 'secret1');
-    await act(async () => press('Sign Up'));
-    await screen.findByText(email);
+    await signUp(email);
 
     fireEvent.changeText(screen.getByLabelText('Verification code'), await latestOtp(email));
     await act(async () => press('Verify'));
@@ -244,11 +240,7 @@ describe('registration', () => {
   it('shows the auth-fail dialog and stays when the sign-in after a good code fails', async () => {
     const email = 'verified.then.refused@example.com';
     const { store } = renderAuthScreens(ROUTE_REGISTER);
-    type('Company email address', email);
-    type('Password', 'secret1');
-    type('Retype password', 'secret1');
-    await act(async () => press('Sign Up'));
-    await screen.findByText(email);
+    await signUp(email);
 
     await setFault({ method: 'POST', path: '/api/v1/auth/login', status: 500, times: 1 });
     fireEvent.changeText(screen.getByLabelText('Verification code'), await latestOtp(email));

@@ -1,33 +1,29 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import Text from '@/components/Text';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import { ROUTE_AUTH_LOADING, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 
-import { clearIntervalsAfterEach } from '../../../test/intervals';
-import { clearFaults, mergeSettings, resetSettings, setFault } from '../../../test/serverHelpers';
+import { clearIntervalsAfterEach } from '@test/intervals';
+import { renderScreen } from '@test/renderScreen';
+import { clearFaults, mergeSettings, resetSettings, setFault } from '@test/serverHelpers';
 import AuthLoadingScreen, { SETTINGS_UNAVAILABLE_MESSAGE } from './AuthLoadingScreen';
 import ForceUpdateScreen, { DEFAULT_UPDATE_MESSAGE } from './ForceUpdateScreen';
 
-const Stack = createStackNavigator();
 const SignInProbe = () => <Text>Sign-in stack</Text>;
 
-function renderRootSwitch() {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={ROUTE_AUTH_LOADING} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ROUTE_AUTH_LOADING} component={AuthLoadingScreen} />
-        <Stack.Screen name={ROUTE_FORCE_UPDATE} component={ForceUpdateScreen} />
-        <Stack.Screen name={ROUTE_NOT_SIGNED_IN} component={SignInProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderRootSwitch = () =>
+  renderScreen({
+    routes: {
+      [ROUTE_AUTH_LOADING]: AuthLoadingScreen,
+      [ROUTE_FORCE_UPDATE]: ForceUpdateScreen,
+      [ROUTE_NOT_SIGNED_IN]: SignInProbe,
+    },
+    initial: ROUTE_AUTH_LOADING,
+    screenOptions: { headerShown: false },
+  });
 
 // Registered first: the start-up's timer may start in any set-up below.
 clearIntervalsAfterEach();

@@ -16,8 +16,8 @@ import {
   resetSettings,
   setFault,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
-import { clearIntervalsAfterEach } from '../../../test/intervals';
+} from '@test/serverHelpers';
+import { clearIntervalsAfterEach } from '@test/intervals';
 import { installedAppVersion, isAppVersionAllowed } from './appVersion';
 import { runStartUp } from './startUp';
 

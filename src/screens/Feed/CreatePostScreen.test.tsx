@@ -1,10 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Alert, Text, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
+import { Alert, type AlertButton } from 'react-native';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { ROUTE_CREATE_POST, ROUTE_HOME } from '@/navigation/routes';
@@ -13,7 +10,8 @@ import { setAppSettings } from '@/store/app/actions';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/actions';
 import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
-import { clearFaults, DEMO_USERS, setFault, signInAs } from '../../../test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { clearFaults, DEMO_USERS, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
 
 // The system photo library does not exist in Node.
@@ -50,25 +48,16 @@ afterEach(async () => {
 });
 
 type ComposerParams = FeedStackParamList[typeof ROUTE_CREATE_POST];
-const Stack = createStackNavigator<FeedStackParamList>();
-const HomeStandIn = () => <Text>Feed home</Text>;
 
 async function renderComposer(params?: ComposerParams) {
   const store = createStore();
   store.dispatch(
     setAppSettings({ messages: { empty_new_feed: 'Write something or add a photo.' } }),
   );
-  const navigation = createNavigationContainerRef<FeedStackParamList>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTE_HOME} component={HomeStandIn} />
-          <Stack.Screen name={ROUTE_CREATE_POST} component={CreatePostScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const { navigation } = renderScreen<FeedStackParamList>({
+    routes: { [ROUTE_HOME]: 'Feed home', [ROUTE_CREATE_POST]: CreatePostScreen },
+    store,
+  });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   await act(async () => navigation.navigate(ROUTE_CREATE_POST, params));
   await screen.findByRole('button', { name: 'Post' });

@@ -1,10 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Image } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
@@ -13,18 +10,14 @@ import { closePopBox } from '@/store/popbox/actions';
 import type { Post } from '@/store/post/types';
 import { checkForUpdateSuccess } from '@/store/user/actions';
 import { USER_SHARE_LAST_UPDATE } from '@/utils/constants';
-import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { noteDraws } from '@test/noteDraws';
+import { renderScreen } from '@test/renderScreen';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import CreatePostScreen from './CreatePostScreen';
 import FeedScreen from './FeedScreen';
 import FullImageScreen from './FullImageScreen';
+import PostItem from './PostItem';
 
 let token: string;
 let pages: Post['id'][][];
@@ -57,26 +50,17 @@ afterEach(async () => {
   await clearFaults();
 });
 
-const Stack = createStackNavigator<FeedStackParamList>();
-
 function renderFeed(prepare?: (store: AppStore) => void) {
   const store = createStore();
   prepare?.(store);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name={ROUTE_HOME} component={FeedScreen} options={{ headerShown: false }} />
-          <Stack.Screen name={ROUTE_CREATE_POST} component={CreatePostScreen} />
-          <Stack.Screen
-            name={ROUTE_FULL_IMAGE}
-            component={FullImageScreen}
-            options={{ headerShown: false }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({
+    routes: {
+      [ROUTE_HOME]: { component: FeedScreen, options: { headerShown: false } },
+      [ROUTE_CREATE_POST]: CreatePostScreen,
+      [ROUTE_FULL_IMAGE]: { component: FullImageScreen, options: { headerShown: false } },
+    },
+    store,
+  });
   return store;
 }
 
@@ -169,12 +153,12 @@ describe('FeedScreen paging', () => {
 
 describe('FeedScreen drawing', () => {
   const drawn: Post['id'][] = [];
-  const probe = globalThis as { __KORVESSA_POST_RENDER_PROBE__?: (id: Post['id']) => void };
+  let draws: jest.SpyInstance;
   beforeEach(() => {
     drawn.length = 0;
-    probe.__KORVESSA_POST_RENDER_PROBE__ = (id) => drawn.push(id);
+    draws = noteDraws(PostItem, ({ post: { id } }) => drawn.push(id));
   });
-  afterEach(() => delete probe.__KORVESSA_POST_RENDER_PROBE__);
+  afterEach(() => draws.mockRestore());
 
   it('does not draw held posts again when a page is merged or page 1 comes back equal', async () => {
     const store = renderFeed();

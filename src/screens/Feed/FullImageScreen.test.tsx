@@ -1,14 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { File } from 'expo-file-system';
 import { Asset } from 'expo-media-library';
-import { Alert, Image, Text } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import type { Post } from '@/store/post/types';
 import type { FeedStackParamList } from '@/navigation/navigationTypes';
 
+import { renderScreen } from '@test/renderScreen';
 import FullImageScreen from './FullImageScreen';
 
 // The device's file system does not exist in Node: downloads land in a pretend cache.
@@ -42,19 +41,11 @@ const post = (overrides: Partial<Post>): Post => ({
   ...overrides,
 });
 
-const Stack = createStackNavigator<FeedStackParamList>();
-const HomeStandIn = () => <Text>Feed home</Text>;
-
 async function renderViewer(data: Post) {
-  const navigation = createNavigationContainerRef<FeedStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ROUTE_HOME} component={HomeStandIn} />
-        <Stack.Screen name={ROUTE_FULL_IMAGE} component={FullImageScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { navigation } = renderScreen<FeedStackParamList>({
+    routes: { [ROUTE_HOME]: 'Feed home', [ROUTE_FULL_IMAGE]: FullImageScreen },
+    screenOptions: { headerShown: false },
+  });
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   await act(async () => navigation.navigate(ROUTE_FULL_IMAGE, { data, hideTabBar: true }));
   await screen.findByRole('button', { name: 'Close' });

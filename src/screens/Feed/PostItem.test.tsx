@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { IMAGES } from '@/components/images';
 import type { Post } from '@/store/post/types';
 
+import { noteDraws } from '@test/noteDraws';
 import PostItem from './PostItem';
 
 const post = (overrides: Partial<Post> = {}): Post => ({
@@ -87,8 +88,7 @@ describe('PostItem', () => {
 
   it('is drawn again only when its record changes in content', () => {
     const drawn: Post['id'][] = [];
-    const probe = globalThis as { __KORVESSA_POST_RENDER_PROBE__?: (id: Post['id']) => void };
-    probe.__KORVESSA_POST_RENDER_PROBE__ = (id) => drawn.push(id);
+    const draws = noteDraws(PostItem, ({ post: { id } }) => drawn.push(id));
     const onOpenMedia = jest.fn();
     try {
       const view = render(<PostItem post={post({ content: 'Hello' })} onOpenMedia={onOpenMedia} />);
@@ -99,7 +99,7 @@ describe('PostItem', () => {
       expect(drawn).toEqual([7, 7]);
       expect(screen.getByText('Hello again')).toBeTruthy();
     } finally {
-      delete probe.__KORVESSA_POST_RENDER_PROBE__;
+      draws.mockRestore();
     }
   });
 });

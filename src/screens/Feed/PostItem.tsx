@@ -11,7 +11,6 @@ import { getShortDateTimeFormat } from '@/utils/dates';
 import { isSameContent } from '@/utils/isSameContent';
 
 import AutoSizeImage from './AutoSizeImage';
-import { notePostItemRender } from './renderProbe';
 
 const MEDIA_HEIGHT = 250;
 
@@ -44,7 +43,6 @@ function PostMedia({ post, width }: { post: Post; width: number }) {
 }
 
 function PostItem({ post, onOpenMedia }: Props) {
-  notePostItemRender(post.id);
   const { width: windowWidth } = useContentDimensions();
   const mediaWidth = windowWidth - 2 * theme.paddingHorizontal;
 

@@ -1,10 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { StartupDetailParams } from '@/navigation/navigationTypes';
 import { ROUTE_PICK_TIME_SLOT, ROUTE_STARTUP_DETAIL } from '@/navigation/routes';
@@ -24,15 +21,13 @@ import {
   setFault,
   signInAs,
   type DemoUser,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+} from '@test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { signedInStore } from '@test/signedIn';
+import { until } from '@test/until';
 import StartupDetailScreen from './StartupDetailScreen';
 
-const Stack = createStackNavigator();
 const Probe = ({ text }: { text: string }) => <PlatformText>{text}</PlatformText>;
-
-jest.setTimeout(20000);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -54,25 +49,23 @@ async function seededFounder(): Promise<Startup> {
   return founder;
 }
 
+const DETAIL_ROUTES = {
+  Home: 'The list',
+  [ROUTE_STARTUP_DETAIL]: StartupDetailScreen,
+  [ROUTE_PICK_TIME_SLOT]: ({ route }: { route: { params?: object } }) => (
+    <Probe text={`Pick ${JSON.stringify(route.params)}`} />
+  ),
+};
+
+/** Opens a startup's detail over the list. */
 function renderDetail(store: ReturnType<typeof createStore>, params?: StartupDetailParams) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Home' }, { name: ROUTE_STARTUP_DETAIL, params }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home">{() => <Probe text="The list" />}</Stack.Screen>
-          <Stack.Screen name={ROUTE_STARTUP_DETAIL} component={StartupDetailScreen} />
-          <Stack.Screen name={ROUTE_PICK_TIME_SLOT}>
-            {({ route }) => <Probe text={`Pick ${JSON.stringify(route.params)}`} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({
+    routes: DETAIL_ROUTES,
+    below: ['Home'],
+    initial: ROUTE_STARTUP_DETAIL,
+    params,
+    store,
+  });
 }
 
 const scheduleButton = () => screen.queryByRole('button', { name: 'Schedule a meeting' });

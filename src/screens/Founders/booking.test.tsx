@@ -1,40 +1,24 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as PlatformText } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ROUTE_BOOKING_CONFIRM, ROUTE_MEETING, ROUTE_PICK_TIME_SLOT } from '@/navigation/routes';
 import MeetingsScreen from '@/screens/Account/MeetingsScreen';
-import { createStore } from '@/store';
+import type { AppStore } from '@/store';
 import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import type { Startup } from '@/store/startup/types';
 import { checkForUpdateSuccess } from '@/store/user/actions';
 import type { ScheduleEntry } from '@/store/user/types';
 import { getRangeTimeWithTzFormat, getShortMeetingDateTime } from '@/utils/dates';
 
-import {
-  createTestAccount,
-  DEMO_USERS,
-  serverRequest,
-  signInAs,
-} from '../../../test/serverHelpers';
-import { signedInStore } from '../../../test/signedIn';
-import { until } from '../../../test/until';
+import { createTestAccount, DEMO_USERS, serverRequest, signInAs } from '@test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { signedInStore } from '@test/signedIn';
+import { silenceConsoleLog } from '@test/silenceConsoleLog';
+import { until } from '@test/until';
 import BookingConfirmScreen from './BookingConfirmScreen';
 import PickTimeSlotScreen from './PickTimeSlotScreen';
 
-jest.setTimeout(20000);
-
-const Stack = createStackNavigator();
-type AppStore = ReturnType<typeof createStore>;
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+silenceConsoleLog();
 
 async function founderNamed(name: string): Promise<Startup> {
   const { token } = await signInAs(DEMO_USERS.investor);
@@ -53,27 +37,20 @@ async function scheduleOf(founderId: number | string, token: string) {
   return answer.body.data;
 }
 
-function renderStack(store: AppStore, initialState: InitialState) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
-        <Stack.Navigator>
-          <Stack.Screen name="First">
-            {() => <PlatformText>First screen</PlatformText>}
-          </Stack.Screen>
-          <Stack.Screen name={ROUTE_PICK_TIME_SLOT} component={PickTimeSlotScreen} />
-          <Stack.Screen name={ROUTE_BOOKING_CONFIRM} component={BookingConfirmScreen} />
-          <Stack.Screen name={ROUTE_MEETING} component={MeetingsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+const BOOKING_ROUTES = {
+  First: 'First screen',
+  [ROUTE_PICK_TIME_SLOT]: PickTimeSlotScreen,
+  [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,
+  [ROUTE_MEETING]: MeetingsScreen,
+};
+
+type Opened = { initial: string; params?: object };
+
+function renderStack(store: AppStore, { initial, params }: Opened) {
+  renderScreen({ routes: BOOKING_ROUTES, below: ['First'], initial, params, store });
 }
 
-const on = (name: string, params?: object): InitialState => ({
-  index: 1,
-  routes: [{ name: 'First' }, { name, params }],
-});
+const on = (name: string, params?: object): Opened => ({ initial: name, params });
 
 // A time-slot row shows its range ("10:00 - 10:30 (SGT)"); only pressable rows are buttons.
 const RANGE = /^\d\d:\d\d - \d\d:\d\d \(.+\)$/;
@@ -231,39 +208,25 @@ describe('a slot taken meanwhile', () => {
     );
     if (!free) throw new Error('No free slot');
     const range = getRangeTimeWithTzFormat(free.from, free.to, free.timezone);
-    render(
-      <Provider store={store}>
-        <NavigationContainer
-          initialState={{
-            index: 2,
-            routes: [
-              { name: 'First' },
-              {
-                name: ROUTE_PICK_TIME_SLOT,
-                params: { startupId: farah.id, startupName: 'Farah Idris' },
-              },
-              {
-                name: ROUTE_BOOKING_CONFIRM,
-                params: {
-                  startupId: farah.id,
-                  startupName: 'Farah Idris',
-                  meetingPeriodId: free.meeting_period_id,
-                  meetingDateTime: getShortMeetingDateTime(free.from, free.to),
-                },
-              },
-            ],
-          }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="First">
-              {() => <PlatformText>First screen</PlatformText>}
-            </Stack.Screen>
-            <Stack.Screen name={ROUTE_PICK_TIME_SLOT} component={PickTimeSlotScreen} />
-            <Stack.Screen name={ROUTE_BOOKING_CONFIRM} component={BookingConfirmScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderScreen({
+      routes: {
+        First: 'First screen',
+        [ROUTE_PICK_TIME_SLOT]: PickTimeSlotScreen,
+        [ROUTE_BOOKING_CONFIRM]: BookingConfirmScreen,
+      },
+      below: [
+        'First',
+        { name: ROUTE_PICK_TIME_SLOT, params: { startupId: farah.id, startupName: 'Farah Idris' } },
+      ],
+      initial: ROUTE_BOOKING_CONFIRM,
+      params: {
+        startupId: farah.id,
+        startupName: 'Farah Idris',
+        meetingPeriodId: free.meeting_period_id,
+        meetingDateTime: getShortMeetingDateTime(free.from, free.to),
+      },
+      store,
+    });
     // Someone else books the same slot while the form is open.
     const other = await signInAs(DEMO_USERS.investor2);
     const taken = await serverRequest('POST', '/api/v1/meeting', {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { animateInJavaScript, touchDriver } from '@/components/testing/touches';
+import { animateInJavaScript, touchDriver } from '@test/touches';
 
 import { CarouselStrip } from './CarouselStrip';
 import { dragOffset, isSidewaysDrag, settleIndex } from './carouselPaging';

@@ -1,18 +1,11 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import {
-  NavigationContainer,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text as PlatformText } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setTokenRequestHeader } from '@/api/client';
 import { colors } from '@/components/theme';
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import { ROUTE_MESSAGE, ROUTE_PODCAST_DETAIL } from '@/navigation/routes';
 import { createStore, type AppStore } from '@/store';
 import { getAppSettings } from '@/store/app/actions';
@@ -27,6 +20,7 @@ import { POPBOX_ERROR, POPBOX_INFO } from '@/store/popbox/types';
 import { fetchMySubscriptionSuccess } from '@/store/subscription/actions';
 import { authSuccess } from '@/store/user/actions';
 
+import { renderScreen } from '@test/renderScreen';
 import {
   DEMO_USERS,
   clearFaults,
@@ -34,13 +28,11 @@ import {
   resetSettings,
   setFault,
   signInAs,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import GreetingsScreen from './GreetingsScreen';
 
-const Stack = createStackNavigator();
-
 function Elsewhere() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   return (
     <PlatformText accessibilityRole="button" onPress={() => navigation.goBack()}>
       Back to greetings
@@ -48,21 +40,14 @@ function Elsewhere() {
   );
 }
 
-function renderGreetings(store: AppStore) {
-  return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name={ROUTE_MESSAGE}
-          component={GreetingsScreen}
-          options={{ headerShown: false }}
-        />
-        <Stack.Screen name={ROUTE_PODCAST_DETAIL} component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store },
-  );
-}
+const renderGreetings = (store: AppStore) =>
+  renderScreen({
+    routes: {
+      [ROUTE_MESSAGE]: { component: GreetingsScreen, options: { headerShown: false } },
+      [ROUTE_PODCAST_DETAIL]: Elsewhere,
+    },
+    store,
+  });
 
 const section = (id: number, title: string, posts?: MessageSection['posts']): MessageSection => ({
   id,

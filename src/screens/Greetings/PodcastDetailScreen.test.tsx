@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import TrackPlayer, { usePlaybackState, useProgress } from 'react-native-track-player';
 
-import { renderWithProviders } from '@/components/testing/renderWithProviders';
 import type { GreetingsStackScreenProps } from '@/navigation/navigationTypes';
 import type { Podcast } from '@/store/message/types';
 import { POPBOX_ERROR } from '@/store/popbox/types';
+
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import PodcastDetailScreen from './PodcastDetailScreen';
 

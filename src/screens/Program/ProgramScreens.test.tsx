@@ -1,11 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { RefreshControl } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setTokenRequestHeader } from '@/api';
 import Text from '@/components/Text';
@@ -21,18 +17,14 @@ import { createStore } from '@/store';
 import { fetchDiscussions } from '@/store/discussion/actions';
 import type { Discussion, Question } from '@/store/discussion/types';
 
-import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '../../../test/serverHelpers';
+import { renderScreen } from '@test/renderScreen';
+import { DEMO_USERS, mergeSettings, serverRequest, signInAs } from '@test/serverHelpers';
 import AskQuestionScreen from './AskQuestionScreen';
 import CompanyDetailScreen from './CompanyDetailScreen';
 import type { ProgramStackParamList } from '@/navigation/navigationTypes';
 import ProgramScreen from './ProgramScreen';
 import ProgramTabsScreen from './ProgramTabsScreen';
 import QuestionsByTopicScreen from './QuestionsByTopicScreen';
-
-const Stack = createStackNavigator<ProgramStackParamList & { [ROUTE_STARTUP_DETAIL]: object }>();
-
-// A real server and whole screens: slower than a unit test on a busy machine.
-jest.setTimeout(30000);
 
 let token: string;
 
@@ -45,42 +37,28 @@ function StartupDetailStandIn() {
   return <Text>Startup detail</Text>;
 }
 
+const PROGRAM_ROUTES = {
+  [ROUTE_PROGRAM_TAB]: ProgramTabsScreen,
+  [ROUTE_PROGRAM]: ProgramScreen,
+  [ROUTE_COMPANY_DETAIL]: CompanyDetailScreen,
+  [ROUTE_QUESTIONS_BY_TOPIC]: QuestionsByTopicScreen,
+  [ROUTE_ASK_QUESTION]: { component: AskQuestionScreen, options: { headerShown: true } },
+  [ROUTE_STARTUP_DETAIL]: StartupDetailStandIn,
+};
+
 function renderStack<R extends keyof ProgramStackParamList>(
   initialRouteName: R,
   initialParams?: ProgramStackParamList[R],
   store = createStore(),
 ) {
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={ROUTE_PROGRAM_TAB} component={ProgramTabsScreen} />
-            <Stack.Screen name={ROUTE_PROGRAM} component={ProgramScreen} />
-            <Stack.Screen name={ROUTE_COMPANY_DETAIL} component={CompanyDetailScreen} />
-            <Stack.Screen
-              name={ROUTE_QUESTIONS_BY_TOPIC}
-              component={QuestionsByTopicScreen}
-              initialParams={
-                initialRouteName === ROUTE_QUESTIONS_BY_TOPIC
-                  ? (initialParams as ProgramStackParamList[typeof ROUTE_QUESTIONS_BY_TOPIC])
-                  : undefined
-              }
-            />
-            <Stack.Screen
-              name={ROUTE_ASK_QUESTION}
-              component={AskQuestionScreen}
-              options={{ headerShown: true }}
-            />
-            <Stack.Screen name={ROUTE_STARTUP_DETAIL} component={StartupDetailStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen({
+    routes: PROGRAM_ROUTES,
+    initial: initialRouteName,
+    // Only the topic's questions open with the params given.
+    params: initialRouteName === ROUTE_QUESTIONS_BY_TOPIC ? initialParams : undefined,
+    screenOptions: { headerShown: false },
+    store,
+  });
   return store;
 }
 

@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '@/store';
 import type { ServerSettings } from '@/store/app/types';
 import type * as RootActions from '@/store/actions';
 
-import { recordingHost } from '../../../test/recordingHost';
+import { recordingHost } from '@test/recordingHost';
 
 // The hosts are fixed when the app's modules load, so the server starts first.
 const server = recordingHost();

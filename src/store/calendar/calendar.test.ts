@@ -7,7 +7,7 @@ import type { MeetingRecord } from '@/store/meeting/types';
 import { selectPopbox } from '@/store/popbox/selectors';
 import type { ProgramItem } from '@/store/program/types';
 
-import { signedInStore } from '../../../test/signedIn';
+import { signedInStore } from '@test/signedIn';
 import {
   ADDED_TO_CALENDAR,
   addMeetingsToCalendar,

@@ -2,13 +2,7 @@
 import { setTokenRequestHeader } from '@/api';
 import { createStore } from '@/store';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import { fetchDiscussions, fetchQuestions, postQuestion, voteQuestion } from './actions';
 import type { Discussion, Question } from './types';
 

@@ -4,8 +4,8 @@ import { fetchStartups } from '@/store/startup/actions';
 import { fetchUserSchedules } from '@/store/user/schedules';
 import type { ScheduleEntry } from '@/store/user/types';
 
-import { DEMO_USERS, clearFaults, setFault } from '../../../test/serverHelpers';
-import { signInDemo } from '../../../test/signedIn';
+import { DEMO_USERS, clearFaults, setFault } from '@test/serverHelpers';
+import { signInDemo } from '@test/signedIn';
 import { cancelMeeting, fetchMeetingByUserId, fetchMeetings, inviteToMeeting } from './actions';
 
 // One booking's road against the seeded event server: book, see it everywhere, lose the race

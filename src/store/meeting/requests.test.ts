@@ -3,7 +3,7 @@ import { POPBOX_ERROR } from '@/store/popbox/types';
 import type * as MeetingActions from '@/store/meeting/actions';
 import type * as StartupActions from '@/store/startup/actions';
 
-import { recordingHost } from '../../../test/recordingHost';
+import { recordingHost } from '@test/recordingHost';
 
 // What the server receives from the meeting and startup actions, and how they read odd answers.
 // The hosts are fixed when the app's modules load, so the server starts first.

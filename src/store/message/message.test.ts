@@ -3,7 +3,7 @@ import { setTokenRequestHeader } from '@/api/client';
 import { createStore, type AppStore } from '@/store';
 import { POPBOX_ERROR } from '@/store/popbox/types';
 
-import { DEMO_USERS, clearFaults, setFault, signInAs } from '../../../test/serverHelpers';
+import { DEMO_USERS, clearFaults, setFault, signInAs } from '@test/serverHelpers';
 import { fetchInternalNews, fetchMessages, fetchPodcasts } from './actions';
 
 let store: AppStore;

@@ -3,13 +3,7 @@ import { setTokenRequestHeader } from '@/api/client';
 import { buildPostForm } from '@/screens/Feed/postForm';
 import { createStore } from '@/store';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import { fetchFeeds, postNewPost } from './actions';
 import type { Post } from './types';
 

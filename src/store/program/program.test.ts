@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import '../../../test/propertySeed';
+import '@test/propertySeed';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import { resetAll } from '@/store/actions';

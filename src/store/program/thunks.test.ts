@@ -4,13 +4,7 @@ import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { setTokenRequestHeader } from '@/api';
 import { createStore } from '@/store';
 
-import {
-  clearFaults,
-  DEMO_USERS,
-  serverRequest,
-  setFault,
-  signInAs,
-} from '../../../test/serverHelpers';
+import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import { EVENT_DATE_PATTERN } from './normalise';
 import { fetchEventDates, fetchProgram } from './actions';
 import type { EventDate, ProgramItem } from './types';

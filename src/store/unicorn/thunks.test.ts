@@ -9,11 +9,9 @@ import {
   setFault,
   signInAs,
   type DemoUser,
-} from '../../../test/serverHelpers';
-import { signInDemo } from '../../../test/signedIn';
+} from '@test/serverHelpers';
+import { signInDemo } from '@test/signedIn';
 import { fetchScanHistories, fetchUnicornAchievements, scanUserCode } from './actions';
-
-jest.setTimeout(20000);
 
 let log: jest.SpyInstance;
 beforeEach(() => {

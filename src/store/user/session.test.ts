@@ -25,7 +25,7 @@ import {
   setFault,
   signInAs,
   TEST_DEMO_PASSWORD,
-} from '../../../test/serverHelpers';
+} from '@test/serverHelpers';
 import { verifyAccount } from './accountCodes';
 import { fetchMyProfile } from './profile';
 import { login, logout, register, requestAccess, socialAuthenticate } from './session';
