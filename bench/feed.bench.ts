@@ -320,12 +320,14 @@ async function main() {
         w.__benchDrawn = [];
         w.__benchMounted = [];
       });
-      const started = performance.now();
+      // From the page's answer to its rows drawn: the flicks it took to be asked are not in it.
+      let started = performance.now();
       let asked = false;
       const arrived = page
         .waitForResponse((r) => isFeedPage(r.url(), pageNumber), { timeout: 30_000 })
         .then(() => {
           asked = true;
+          started = performance.now();
         });
       // A list that has not measured its new rows yet may not report its end at the first
       // jump; a thumb keeps flicking, and so does this, a little up and back down.
@@ -376,6 +378,7 @@ async function main() {
       );
     }
     const times = stats(rows.map((row) => row.ms));
+    const flickStats = stats(rows.map((row) => row.flicks));
     const totalHeld = rows.reduce((sum, row) => sum + row.heldRedrawn, 0);
     const totalNew = rows.reduce((sum, row) => sum + row.newDrawn, 0);
     const totalAgain = rows.reduce((sum, row) => sum + row.mountedAgain, 0);
@@ -386,6 +389,11 @@ async function main() {
         section,
         figure: `page appended → drawn (${rows.length} pages)`,
         value: `${times.median.toFixed(0)} ms [${times.min.toFixed(0)}–${times.max.toFixed(0)}]`,
+      },
+      {
+        section,
+        figure: 'flicks before a page was asked for',
+        value: `${flickStats.median} [${flickStats.min}–${flickStats.max}]`,
       },
       {
         section,
