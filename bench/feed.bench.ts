@@ -7,8 +7,14 @@
  * Draws are counted from React's own commits, through the hook React offers developer tools
  * (`__REACT_DEVTOOLS_GLOBAL_HOOK__`), installed before the app loads: a `<Profiler>` reports
  * nothing in a production bundle, and the app carries no counters of its own for this. A post
- * item is a function component given `post` and `onOpenMedia`; it was drawn in a commit when
- * React did work on it (the PerformedWork flag), and it was held when it had been drawn before.
+ * item is a function component given `post` and `onOpenMedia`; it was drawn again in a commit
+ * when React did work on an item it already had (the PerformedWork flag). An item built anew
+ * (no earlier fiber) for a post drawn before was mounted again: the list unmounts rows far from
+ * the view and builds them again on the way back, which a merge has no part in; those are
+ * counted apart.
+ *
+ * When a page is never asked for, the run says what the page showed at that moment (the last
+ * feed answers, a dialog, where the list stood) before it stops.
  */
 import { chromium, type Page } from '@playwright/test';
 import fs from 'fs';
@@ -29,7 +35,10 @@ const PAGE_SIZE = 25;
 const PAGES = TOTAL_POSTS / PAGE_SIZE;
 
 type BenchWindow = typeof globalThis & {
+  /** Post items drawn again (an update of an item already built), by post id. */
   __benchDrawn?: (number | string)[];
+  /** Post items built (mounted), by post id. */
+  __benchMounted?: (number | string)[];
   __benchEverDrawn?: Set<number | string>;
 };
 
@@ -50,6 +59,7 @@ type Fiber = {
 function installCommitCounter() {
   const w = window as unknown as BenchWindow & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
   w.__benchDrawn = [];
+  w.__benchMounted = [];
   w.__benchEverDrawn = new Set();
   const PERFORMED_WORK = 1;
   const FUNCTION_COMPONENTS = new Set([0, 15]);
@@ -62,10 +72,10 @@ function installCommitCounter() {
   const visit = (fiber: Fiber | null, fresh: boolean) => {
     for (let node = fiber; node; node = node.sibling) {
       const before = fresh ? null : node.alternate;
-      const rendered = !before || (node.flags & PERFORMED_WORK) !== 0;
-      if (FUNCTION_COMPONENTS.has(node.tag) && rendered) {
+      if (FUNCTION_COMPONENTS.has(node.tag)) {
         const id = postOf(node);
-        if (id !== undefined) w.__benchDrawn?.push(id);
+        if (id !== undefined && !before) w.__benchMounted?.push(id);
+        else if (id !== undefined && (node.flags & PERFORMED_WORK) !== 0) w.__benchDrawn?.push(id);
       }
       if (!before) visit(node.child, true);
       else if (node.child !== before.child) visit(node.child, false);
@@ -203,6 +213,33 @@ const scrollFeedToEnd = (page: Page, nudge: boolean) =>
     list.scrollTop = list.scrollHeight;
   }, nudge);
 
+/** What the page showed when a page was not asked for: a dialog, the list's place, its rows. */
+const pageAccount = (page: Page) =>
+  page.evaluate(() => {
+    const lists = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      const rect = element.getBoundingClientRect();
+      return (overflow === 'auto' || overflow === 'scroll') && rect.width > 0 && rect.height > 0;
+    });
+    const list = lists.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    const dialog = Array.from(
+      document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]'),
+    ).find((element) => element.getClientRects().length > 0);
+    return {
+      dialog: dialog?.innerText.slice(0, 200) ?? null,
+      list: list
+        ? {
+            scrollTop: Math.round(list.scrollTop),
+            scrollHeight: list.scrollHeight,
+            clientHeight: list.clientHeight,
+            atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+          }
+        : null,
+      postsShown: document.querySelectorAll('img').length,
+      busyText: /Loading/i.test(document.body.innerText),
+    };
+  });
+
 const nextFrames = (page: Page) =>
   page.evaluate(
     () =>
@@ -263,23 +300,34 @@ async function main() {
       ms: number;
       heldRedrawn: number;
       newDrawn: number;
+      mountedAgain: number;
       flicks: number;
     }[] = [];
+    // Every feed page answered, as "page:status", for the account of a page never asked for.
+    const answered: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (isFeedPage(response.url(), Number(url.searchParams.get('page'))))
+        answered.push(`${url.searchParams.get('page')}:${response.status()}`);
+    });
     const heaps: { pages: number; mb: number }[] = [{ pages: 1, mb: await heapMb() }];
 
     let stoppedAt: number | null = null;
     for (let pageNumber = 2; pageNumber <= PAGES; pageNumber += 1) {
       await page.evaluate(() => {
         const w = window as unknown as BenchWindow;
-        w.__benchDrawn?.forEach((id) => w.__benchEverDrawn?.add(id));
+        w.__benchMounted?.forEach((id) => w.__benchEverDrawn?.add(id));
         w.__benchDrawn = [];
+        w.__benchMounted = [];
       });
-      const started = performance.now();
+      // From the page's answer to its rows drawn: the flicks it took to be asked are not in it.
+      let started = performance.now();
       let asked = false;
       const arrived = page
         .waitForResponse((r) => isFeedPage(r.url(), pageNumber), { timeout: 30_000 })
         .then(() => {
           asked = true;
+          started = performance.now();
         });
       // A list that has not measured its new rows yet may not report its end at the first
       // jump; a thumb keeps flicking, and so does this, a little up and back down.
@@ -298,32 +346,42 @@ async function main() {
       );
       if (!reached) {
         console.log(`Page ${pageNumber} was never asked for; the run stops there.`);
+        console.log(`  feed answers so far (page:status): ${answered.slice(-6).join(' ')}`);
+        console.log(`  the page then: ${JSON.stringify(await pageAccount(page))}`);
         stoppedAt = pageNumber;
         break;
       }
       await nextFrames(page);
       const ms = performance.now() - started;
-      const { heldRedrawn, newDrawn } = await page.evaluate(() => {
+      const { heldRedrawn, newDrawn, mountedAgain } = await page.evaluate(() => {
         const w = window as unknown as BenchWindow;
-        const drawn = w.__benchDrawn ?? [];
-        const held = drawn.filter((id) => w.__benchEverDrawn?.has(id)).length;
-        return { heldRedrawn: held, newDrawn: drawn.length - held };
+        const mounted = w.__benchMounted ?? [];
+        const again = mounted.filter((id) => w.__benchEverDrawn?.has(id)).length;
+        return {
+          heldRedrawn: (w.__benchDrawn ?? []).length,
+          newDrawn: mounted.length - again,
+          mountedAgain: again,
+        };
       });
-      rows.push({ page: pageNumber, ms, heldRedrawn, newDrawn, flicks });
+      rows.push({ page: pageNumber, ms, heldRedrawn, newDrawn, mountedAgain, flicks });
       if (pageNumber === 4 || pageNumber % 10 === 0)
         heaps.push({ pages: pageNumber, mb: await heapMb() });
     }
 
     console.log(`Feed paging: ${TOTAL_POSTS} photo posts, ${PAGES} pages of ${PAGE_SIZE}, 390×844`);
-    console.log('page   ms to drawn   held items redrawn   new items drawn   flicks');
+    console.log(
+      'page   ms to drawn   held items redrawn   new items drawn   mounted again   flicks',
+    );
     for (const row of rows) {
       console.log(
-        `${String(row.page).padStart(4)}   ${row.ms.toFixed(0).padStart(11)}   ${String(row.heldRedrawn).padStart(18)}   ${String(row.newDrawn).padStart(15)}   ${String(row.flicks).padStart(6)}`,
+        `${String(row.page).padStart(4)}   ${row.ms.toFixed(0).padStart(11)}   ${String(row.heldRedrawn).padStart(18)}   ${String(row.newDrawn).padStart(15)}   ${String(row.mountedAgain).padStart(13)}   ${String(row.flicks).padStart(6)}`,
       );
     }
     const times = stats(rows.map((row) => row.ms));
+    const flickStats = stats(rows.map((row) => row.flicks));
     const totalHeld = rows.reduce((sum, row) => sum + row.heldRedrawn, 0);
     const totalNew = rows.reduce((sum, row) => sum + row.newDrawn, 0);
+    const totalAgain = rows.reduce((sum, row) => sum + row.mountedAgain, 0);
     const heapAt = (pages: number) => heaps.find((h) => h.pages === pages)?.mb;
     const section = `feed paging (${TOTAL_POSTS} photo posts, 1× CPU)`;
     const result: BenchRow[] = [
@@ -334,10 +392,20 @@ async function main() {
       },
       {
         section,
+        figure: 'flicks before a page was asked for',
+        value: `${flickStats.median} [${flickStats.min}–${flickStats.max}]`,
+      },
+      {
+        section,
         figure: 'held post items drawn again during merges',
         value: `${totalHeld} (new items drawn ${totalNew})`,
         goal: '0',
         met: totalHeld === 0,
+      },
+      {
+        section,
+        figure: 'held post items built again (rows the list let go)',
+        value: String(totalAgain),
       },
       {
         section,

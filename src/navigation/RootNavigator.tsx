@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { createSwitchNavigator } from '@/navigation/createSwitchNavigator';
 import {
   ROUTE_APP_SIGNED_IN,
@@ -6,23 +8,24 @@ import {
   ROUTE_NOT_SIGNED_IN,
 } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import SignedInTabs from '@/navigation/SignedInTabs';
+import { preloadSignedInTabsWhenIdle, SignedInTabsScreen } from '@/navigation/signedInTabsLoader';
 import NotSignedInStack from '@/navigation/stacks/NotSignedInStack';
 import AuthLoadingScreen from '@/screens/Auth/AuthLoadingScreen';
 
-// The forced-update screen loads only when it is needed. (The signed-in tabs come with the first
-// script: most starts are stored sessions, and their other tabs load on first use.)
+// The forced-update screen loads only when it is needed; the signed-in tabs load at a stored
+// session's start or, at the sign-in screen, in an idle moment (see signedInTabsLoader.ts).
 const ForceUpdateScreen = lazyScreen(() => import('@/screens/Auth/ForceUpdateScreen'));
 
 const Switch = createSwitchNavigator();
 
 /** The root switch: start-up, forced update, the not-signed-in stack or the signed-in tabs. */
 export default function RootNavigator() {
+  useEffect(preloadSignedInTabsWhenIdle, []);
   return (
     <Switch.Navigator initialRouteName={ROUTE_AUTH_LOADING}>
       <Switch.Screen name={ROUTE_AUTH_LOADING} component={AuthLoadingScreen} />
       <Switch.Screen name={ROUTE_FORCE_UPDATE} component={ForceUpdateScreen} />
-      <Switch.Screen name={ROUTE_APP_SIGNED_IN} component={SignedInTabs} />
+      <Switch.Screen name={ROUTE_APP_SIGNED_IN} component={SignedInTabsScreen} />
       <Switch.Screen name={ROUTE_NOT_SIGNED_IN} component={NotSignedInStack} />
     </Switch.Navigator>
   );

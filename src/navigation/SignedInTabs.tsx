@@ -164,23 +164,34 @@ const screenOptions = ({
   };
 };
 
+/** The other tabs' stacks, in the order they are loaded ahead (the next tab first). */
 const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
-/** How long after the tabs appear the other tabs' code starts loading, in an idle moment. */
-const PRELOAD_AFTER_MS = 2000;
+/** How long after the tabs appear the other tabs' code starts loading, in idle moments. */
+const PRELOAD_AFTER_MS = 800;
 
 /** The signed-in part of the app: five tabs, each with its own stack. */
 export default function SignedInTabs() {
   // Once the first tab has had its time, the others' code is fetched while nothing else runs,
-  // so that a first visit finds it there.
+  // one stack per idle moment, so that a first visit finds it there.
   useEffect(() => {
     let idle: number | null = null;
-    const timer = setTimeout(() => {
-      const preload = () =>
-        LAZY_STACKS.forEach((stack) => void stack.preload().catch(() => undefined));
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload);
-      else preload();
-    }, PRELOAD_AFTER_MS);
+    let stopped = false;
+    const preloadFrom = (index: number) => {
+      const stack = LAZY_STACKS[index];
+      if (stopped || !stack) return;
+      void stack
+        .preload()
+        .catch(() => undefined)
+        .then(() => whenIdle(() => preloadFrom(index + 1)));
+    };
+    const whenIdle = (run: () => void) => {
+      if (stopped) return;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+      else run();
+    };
+    const timer = setTimeout(() => whenIdle(() => preloadFrom(0)), PRELOAD_AFTER_MS);
     return () => {
+      stopped = true;
       clearTimeout(timer);
       if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };

@@ -1,9 +1,36 @@
 import { preloadMarkdown } from '@/components/markdownRenderer';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 /**
- * Starts loading what the first tab draws besides its own code (its messages are Markdown), while
- * the profile is asked for. (The card strips load when their cards arrive.)
+ * The signed-in tabs, in their own script on the web: the sign-in screen does not need them. A
+ * stored session starts loading them as soon as its token is read (`preloadSignedInTabs`); a
+ * start at the sign-in screen loads them in an idle moment once that screen is up
+ * (`preloadSignedInTabsWhenIdle`), so that signing in finds them there.
+ */
+export const SignedInTabsScreen = lazyScreen(() => import('@/navigation/SignedInTabs'));
+
+/**
+ * Starts loading the tabs and what the first tab draws besides its own code (its messages are
+ * Markdown), while the profile is asked for. (The card strips load when their cards arrive.)
  */
 export function preloadSignedInTabs(): void {
+  void SignedInTabsScreen.preload().catch(() => undefined);
   void preloadMarkdown().catch(() => undefined);
+}
+
+/** How long after the first screen the tabs' code starts loading, in an idle moment. */
+const IDLE_PRELOAD_AFTER_MS = 1500;
+
+/** Loads the tabs a while after the first screen, when nothing else runs; returns a cancel. */
+export function preloadSignedInTabsWhenIdle(): () => void {
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    const preload = () => void SignedInTabsScreen.preload().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(preload);
+    else preload();
+  }, IDLE_PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
 }
