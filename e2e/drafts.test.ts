@@ -180,9 +180,16 @@ test('a drag through the news carousel opens no article; a click does', async ({
   const shown = news.body.data.map((item) =>
     visible(page.getByRole('button', { name: item.title, exact: true })),
   );
-  const counts = await Promise.all(shown.map((locator) => locator.count()));
+  const width = page.viewportSize()!.width;
+  const inView = await Promise.all(
+    shown.map(async (locator) => {
+      if ((await locator.count()) === 0) return false;
+      const at = await locator.boundingBox();
+      return at !== null && at.x >= 0 && at.x + at.width <= width;
+    }),
+  );
   const tab = page.context().waitForEvent('page');
-  await shown[counts.findIndex((count) => count > 0)].click();
+  await shown[inView.indexOf(true)].click();
   await tab;
   expect(opened).toHaveLength(1);
 });
