@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import client from '@/api/client';
-import { PopBox } from '@/components';
+import PopBoxHost from '@/app/PopBoxHost';
 import {
   ROUTE_ACCOUNT_DETAIL,
   ROUTE_ACCOUNT_SCHEDULE,
@@ -71,7 +71,7 @@ function renderStack(store: AppStore, routes: StackRoute[]) {
     initial: opened.name,
     params: opened.params,
     store,
-    beside: <PopBox />,
+    beside: <PopBoxHost />,
   });
   const stack = () => navigation.getRootState()?.routes.map(({ key, name }) => ({ key, name }));
   return { navigation, stack, initial: stack() ?? [] };

@@ -13,7 +13,7 @@ import { Provider } from 'react-redux';
 import { store as appStore } from '@/app/store';
 import { CONTENT_MAX_WIDTH } from '@/components/contentWidth';
 import GestureRoot from '@/components/GestureRoot';
-import PopBox from '@/components/PopBox';
+import PopBoxHost from '@/app/PopBoxHost';
 import RootErrorGuard from '@/components/RootErrorGuard';
 import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
 import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
@@ -77,7 +77,7 @@ export default function Root({ store = appStore }: RootProps) {
                   </NavigationContainer>
                 </View>
               </View>
-              <PopBox />
+              <PopBoxHost />
             </SafeAreaProvider>
           </GestureRoot>
         </ThemeProvider>

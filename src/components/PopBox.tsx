@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, OutlineButton } from '@/components/Button';
@@ -7,21 +7,36 @@ import Text from '@/components/Text';
 import useDialogFocus from '@/components/useDialogFocus';
 import { colors, theme, type ColorName } from '@/components/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { closePopBox } from '@/store/popbox/actions';
-import { selectPopbox } from '@/store/popbox/selectors';
-import {
-  POPBOX_ERROR,
-  POPBOX_INFO,
-  POPBOX_SUCCESS,
-  type PopboxKind,
-  type PopboxState,
-} from '@/store/popbox/types';
 
-const TITLE_COLOURS: Record<PopboxKind, ColorName> = {
-  [POPBOX_ERROR]: 'red',
-  [POPBOX_SUCCESS]: 'green',
-  [POPBOX_INFO]: 'confirmation',
+/** What the dialog is about; it sets the title's colour. */
+export type PopBoxKind = 'error' | 'success' | 'info';
+
+/** What the box shows while it is open. */
+export type PopBoxDialog = {
+  kind: PopBoxKind | null;
+  /** A text, or an operation that draws one in the title's place. */
+  title: string | (() => ReactNode);
+  description: string;
+  yesTitle: string;
+  /** The cancel button's label; "Cancel" when empty. */
+  cancelTitle: string;
+  usingCancel: boolean;
+  /** Runs on the confirming button, once the box is closed. */
+  onYes: (() => unknown) | null;
+};
+
+export type PopBoxProps = {
+  visible: boolean;
+  /** Keep its identity while the dialog stays the same: a new one replaces what is shown. */
+  dialog: PopBoxDialog;
+  /** Closes the dialog: the cancel button, the system back action, and before `onYes`. */
+  onClose: () => void;
+};
+
+const TITLE_COLOURS: Record<PopBoxKind, ColorName> = {
+  error: 'red',
+  success: 'green',
+  info: 'confirmation',
 };
 
 const MIN_WIDTH = 300;
@@ -36,18 +51,15 @@ export function popBoxWidth(windowWidth: number) {
 }
 
 /**
- * The app's one dialog, drawn above every screen from the `popbox` slice. The dark backdrop fades
- * in and out; the box itself stays opaque all the while (a fading box lets the fields beneath
- * show through it), and the box keeps what it showed until its fade-out ends, although the
- * slice is back to its empty state the moment it closes.
+ * The app's one dialog, drawn above every screen. The dark backdrop fades in and out; the box
+ * itself stays opaque all the while (a fading box lets the fields beneath show through it), and
+ * the box keeps what it showed until its fade-out ends, although whoever holds the dialog may
+ * empty it the moment it closes.
  */
-export default function PopBox() {
-  const dispatch = useAppDispatch();
-  const popbox = useAppSelector(selectPopbox);
-  const { visible } = popbox;
+export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   // Taken once, when the view is first created.
   const [width] = useState(() => popBoxWidth(contentWidthOf(Dimensions.get('window').width)));
-  const [shown, setShown] = useState<PopboxState>(popbox);
+  const [shown, setShown] = useState<PopBoxDialog>(dialog);
   const [isMounted, setMounted] = useState(visible);
   const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
   const scale = useMemo(
@@ -58,7 +70,7 @@ export default function PopBox() {
   const box = useRef<View>(null);
   useDialogFocus(box, visible, POP_BOX_FADE_MS);
 
-  if (visible && shown !== popbox) setShown(popbox);
+  if (visible && shown !== dialog) setShown(dialog);
   if (visible && !isMounted) setMounted(true);
 
   useEffect(() => {
@@ -80,18 +92,18 @@ export default function PopBox() {
 
   // Presses on a box that is fading out would close it twice or run its onYes again.
   const close = () => {
-    if (visible) void dispatch(closePopBox());
+    if (visible) onClose();
   };
   // Closing first lets an `onYes` that opens another dialog keep it open.
   const confirm = () => {
     if (!visible) return;
-    const { onYes } = popbox;
-    void dispatch(closePopBox());
+    const { onYes } = dialog;
+    onClose();
     onYes?.();
   };
 
-  const { type, title, description, yesTitle, cancelTitle, usingCancel } = shown;
-  const titleColour = type ? TITLE_COLOURS[type] : undefined;
+  const { kind, title, description, yesTitle, cancelTitle, usingCancel } = shown;
+  const titleColour = kind ? TITLE_COLOURS[kind] : undefined;
   let titleElement = null;
   if (typeof title === 'function') titleElement = title();
   else if (title) {

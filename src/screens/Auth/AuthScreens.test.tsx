@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
-import PopBox from '@/components/PopBox';
+import PopBoxHost from '@/app/PopBoxHost';
 import Text from '@/components/Text';
 import client from '@/api/client';
 import {
@@ -63,7 +63,7 @@ const renderAuthScreens = (initialRoute = ROUTE_SIGN_IN) =>
     routes: AUTH_ROUTES,
     initial: initialRoute,
     screenOptions: { headerShown: false },
-    beside: <PopBox />,
+    beside: <PopBoxHost />,
   });
 
 const type = (label: string, text: string) =>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import PopBox, { POP_BOX_FADE_MS, popBoxWidth } from '@/components/PopBox';
+import PopBoxHost from '@/app/PopBoxHost';
+import { POP_BOX_FADE_MS, popBoxWidth } from '@/components/PopBox';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/components/theme';
 import { resetAll } from '@/store/actions';
@@ -27,7 +28,7 @@ const request = (overrides: Partial<PopboxRequest> = {}): PopboxRequest => ({
 });
 
 function renderPopBox(first: PopboxRequest) {
-  const rendered = renderWithProviders(<PopBox />);
+  const rendered = renderWithProviders(<PopBoxHost />);
   act(() => {
     void rendered.store.dispatch(openPopBox(first));
   });
@@ -63,7 +64,7 @@ describe('popbox slice', () => {
   });
 
   it('openFailPopBox shows an error with "Try again" and no cancel button', async () => {
-    const { store } = renderWithProviders(<PopBox />);
+    const { store } = renderWithProviders(<PopBoxHost />);
     await act(() => store.dispatch(openFailPopBox('Server down')));
     expect(store.getState().popbox).toMatchObject({
       visible: true,
@@ -120,7 +121,7 @@ describe('PopBox view', () => {
   });
 
   it('closes before onYes, so a dialog opened by onYes stays open', () => {
-    const { store } = renderWithProviders(<PopBox />);
+    const { store } = renderWithProviders(<PopBoxHost />);
     const onYes = jest.fn(() => {
       // The first dialog must already be closed when its onYes runs.
       expect(store.getState().popbox.visible).toBe(false);
@@ -201,7 +202,7 @@ describe('pop box width', () => {
     renderPopBox(request());
     get.mockReturnValue({ width: 600, height: 640, scale: 2, fontScale: 1 });
     act(() => {
-      screen.rerender(<PopBox />);
+      screen.rerender(<PopBoxHost />);
     });
     const box = screen.getByTestId('pop-box');
     expect(flat(box)).toMatchObject({ minWidth: 300, maxWidth: 300 });
