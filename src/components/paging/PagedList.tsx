@@ -13,12 +13,21 @@ import {
 import { colors } from '@/components/theme';
 
 import { keepListBatchesRunning } from './listBatching';
-import type { PagedListControl } from './usePagedList';
 
 keepListBatchesRunning();
 
 /** iOS reports the end only at the very end of the content; elsewhere one list height before it. */
 export const END_REACHED_THRESHOLD = Platform.OS === 'ios' ? 0 : 1;
+
+/** What the list needs of its records' source: the store's `usePagedList` hands one over. */
+export type PagedListSource<T> = {
+  list: { requesting: boolean };
+  items: T[];
+  /** Asks for the next page, when the source allows one. */
+  loadMore: () => Promise<unknown>;
+  /** Asks for the first page again. */
+  reload: () => Promise<unknown>;
+};
 
 type PassedProps<T> = Pick<
   FlatListProps<T>,
@@ -26,7 +35,7 @@ type PassedProps<T> = Pick<
 >;
 
 export type PagedListProps<T> = PassedProps<T> & {
-  control: PagedListControl<T>;
+  control: PagedListSource<T>;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T) => string;
   /** A spinner under the last row while the list is requesting (on by default). */

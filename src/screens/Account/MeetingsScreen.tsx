@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import CalendarButton from '@/components/CalendarButton';
 import CenteredText from '@/components/CenteredText';
 import PagedList from '@/components/paging/PagedList';
-import { usePagedList } from '@/components/paging/usePagedList';
+import { usePagedList } from '@/store/usePagedList';
 import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors, theme } from '@/components/theme';
 import type { AccountStackScreenProps } from '@/navigation/navigationTypes';

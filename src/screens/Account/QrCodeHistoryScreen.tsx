@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CenteredText, colors } from '@/components';
 import RefreshButton from '@/components/RefreshButton';
 import PagedList from '@/components/paging/PagedList';
-import { usePagedList } from '@/components/paging/usePagedList';
+import { usePagedList } from '@/store/usePagedList';
 import { useAppDispatch } from '@/store/hooks';
 import { fetchScanHistories, type FetchScanHistoriesOptions } from '@/store/unicorn/actions';
 import { selectScanHistoriesState } from '@/store/unicorn/selectors';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import PagedList from '@/components/paging/PagedList';
-import { usePagedList } from '@/components/paging/usePagedList';
+import { usePagedList } from '@/store/usePagedList';
 import { colors } from '@/components/theme';
 import { ROUTE_CREATE_POST, ROUTE_FULL_IMAGE, ROUTE_HOME } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import PagedList from '@/components/paging/PagedList';
-import { usePagedList } from '@/components/paging/usePagedList';
+import { usePagedList } from '@/store/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import StartupCardLink from '@/navigation/StartupCardLink';
 import { colors } from '@/components/theme';

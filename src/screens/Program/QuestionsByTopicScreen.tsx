@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Divider from '@/components/Divider';
 import PagedList from '@/components/paging/PagedList';
 import { refreshHeaderElement } from '@/components/RefreshButton';
-import { usePagedList } from '@/components/paging/usePagedList';
+import { usePagedList } from '@/store/usePagedList';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';

@@ -15,7 +15,7 @@ import { fetchFeeds, type FetchFeedsOptions } from '@/store/post/actions';
 import type { Post } from '@/store/post/types';
 
 import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
-import { usePagedList, type PagedListControl } from './usePagedList';
+import { usePagedList, type PagedListControl } from '@/store/usePagedList';
 
 const LIMIT = 25;
 let token: string;
