@@ -2,28 +2,29 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed';
 import { useEffect } from 'react';
-import { LogBox, Platform, StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store as appStore } from '@/app/store';
-import { CONTENT_MAX_WIDTH } from '@/components/contentWidth';
-import GestureRoot from '@/components/GestureRoot';
 import PopBoxHost from '@/app/PopBoxHost';
+import { store as appStore } from '@/app/store';
+import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '@/components/appColumn';
+import GestureRoot from '@/components/GestureRoot';
 import RootErrorGuard from '@/components/RootErrorGuard';
 import { colors, rneuiTheme, textFontFamily } from '@/components/theme';
 import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { navigate, setTopLevelNavigator } from '@/navigation/NavigationService';
 import { ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
 import { keepHiddenPartsInert } from '@/platform/hiddenInert';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
+import { selectCurrentUserEmail } from '@/store/user/selectors';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // The service checks readiness on every call, so the handle can be given before the first render.
 setTopLevelNavigator(navigationRef);
 
@@ -66,7 +67,7 @@ export default function Root({ store = appStore }: RootProps) {
                     linking={linking}
                     onStateChange={(state) => {
                       // Only a session's record has an address; a guest's record is empty.
-                      const hasSession = Boolean(store.getState().user.currentUser.result?.email);
+                      const hasSession = Boolean(selectCurrentUserEmail(store.getState()));
                       if (isSignedInPartWithoutSession(state, hasSession))
                         navigate(ROUTE_NOT_SIGNED_IN);
                     }}
@@ -88,11 +89,11 @@ export default function Root({ store = appStore }: RootProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.greyS4 : colors.white },
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? CONTENT_MAX_WIDTH : undefined,
+    maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
     backgroundColor: colors.white,

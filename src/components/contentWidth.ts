@@ -1,14 +1,10 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-/**
- * In a wide browser window the app stands in a centred column of this width (tab bar included),
- * so lists and forms keep a readable measure; phones use their whole screen.
- */
-export const CONTENT_MAX_WIDTH = 600;
+import { COLUMN_MAX_WIDTH } from './appColumn';
 
 /** The width the app's screens are laid out in: the window's, or the column's when narrower. */
 export function contentWidthOf(windowWidth: number): number {
-  return Platform.OS === 'web' ? Math.min(windowWidth, CONTENT_MAX_WIDTH) : windowWidth;
+  return COLUMN_MAX_WIDTH === undefined ? windowWidth : Math.min(windowWidth, COLUMN_MAX_WIDTH);
 }
 
 /** `useWindowDimensions` for layout inside the app's column. */
