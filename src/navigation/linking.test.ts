@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linking, rebuildableState, resetLinkingForTests, stateFromPath } from './linking';
+import { linking, rebuildableState, stateFromPath } from './linking';
 import {
   ROUTE_APP_SIGNED_IN,
   ROUTE_NOT_SIGNED_IN,
@@ -21,9 +21,9 @@ const pathOf = (routes: Leaf[]) =>
   linking.getPathFromState?.({ routes } as never, options as never) ?? '';
 
 describe('addresses', () => {
-  beforeEach(() => {
-    resetLinkingForTests();
-    // The page's own address is held back for the start-up; the rest parse as they are.
+  beforeAll(() => {
+    // The first address asked for since the page loaded (here: since this file loaded the
+    // module) is the page's own, held back for the start-up; the rest parse as they are.
     stateFromPath('/', options);
   });
 

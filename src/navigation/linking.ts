@@ -256,12 +256,6 @@ export function isSignedInPartWithoutSession(
   return root?.name === ROUTE_APP_SIGNED_IN && !hasSession;
 }
 
-/** For tests: as at a fresh page load, with the address given. */
-export function resetLinkingForTests(): void {
-  initialAddressTaken = false;
-  pendingState = undefined;
-}
-
 export const linking: LinkingOptions<RootStackParamList> = {
   // Phones have no address bar; the app opens no deep links there.
   enabled: Platform.OS === 'web',
