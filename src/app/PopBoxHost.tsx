@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import PopBox, { type PopBoxDialog, type PopBoxKind } from '@/components/PopBox';
+import PopBox, { type PopBoxContent, type PopBoxKind } from '@/components/PopBox';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closePopBox } from '@/store/popbox/actions';
 import { selectPopbox } from '@/store/popbox/selectors';
@@ -17,7 +17,7 @@ export default function PopBoxHost() {
   const dispatch = useAppDispatch();
   const popbox = useAppSelector(selectPopbox);
   // One dialog object per slice state: the box tells a new request by its identity.
-  const dialog = useMemo<PopBoxDialog>(
+  const dialog = useMemo<PopBoxContent>(
     () => ({
       kind: popbox.type ? KINDS[popbox.type] : null,
       title: popbox.title,

@@ -12,7 +12,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 export type PopBoxKind = 'error' | 'success' | 'info';
 
 /** What the box shows while it is open. */
-export type PopBoxDialog = {
+export type PopBoxContent = {
   kind: PopBoxKind | null;
   /** A text, or an operation that draws one in the title's place. */
   title: string | (() => ReactNode);
@@ -28,7 +28,7 @@ export type PopBoxDialog = {
 export type PopBoxProps = {
   visible: boolean;
   /** Keep its identity while the dialog stays the same: a new one replaces what is shown. */
-  dialog: PopBoxDialog;
+  dialog: PopBoxContent;
   /** Closes the dialog: the cancel button, the system back action, and before `onYes`. */
   onClose: () => void;
 };
@@ -59,7 +59,7 @@ export function popBoxWidth(windowWidth: number) {
 export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   // Taken once, when the view is first created.
   const [width] = useState(() => popBoxWidth(contentWidthOf(Dimensions.get('window').width)));
-  const [shown, setShown] = useState<PopBoxDialog>(dialog);
+  const [shown, setShown] = useState<PopBoxContent>(dialog);
   const [isMounted, setMounted] = useState(visible);
   const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
   const scale = useMemo(
