@@ -160,12 +160,14 @@ jest.mock('react-native-track-player', () => {
   };
 });
 
-jest.mock('react-native-blob-util', () => ({
+// The app imports the two files of react-native-blob-util it uses, not the package's entry.
+jest.mock('react-native-blob-util/fetch', () => ({
   __esModule: true,
-  default: {
-    fs: { dirs: { PictureDir: '/storage/emulated/0/Pictures', DocumentDir: '/documents' } },
-    config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/downloaded' })) })),
-  },
+  config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/downloaded' })) })),
+}));
+jest.mock('react-native-blob-util/fs', () => ({
+  __esModule: true,
+  default: { dirs: { PictureDir: '/storage/emulated/0/Pictures', DocumentDir: '/documents' } },
 }));
 
 jest.mock('expo-media-library', () => ({

@@ -92,6 +92,17 @@ function iconSubsetFile(context, moduleName) {
   return fs.existsSync(file) ? file : null;
 }
 
+// The QR code library's phone logo imports `LocalSvg` from react-native-svg's CSS build, which
+// carries a CSS parser, the CSS property catalogue and a selector engine (about half a megabyte).
+// Its import takes the app's own `LocalSvg` (src/platform/qrLogoSvg.tsx) instead.
+const QR_LOGO_SVG = path.join(APP_DIR, 'src', 'platform', 'qrLogoSvg.tsx');
+
+function qrLogoSvgFile(context, moduleName) {
+  if (moduleName !== 'react-native-svg/css') return null;
+  const origin = context.originModulePath.split(path.sep).join('/');
+  return origin.includes('/node_modules/react-native-qrcode-svg/') ? QR_LOGO_SVG : null;
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -104,6 +115,8 @@ function withAppBundling(config) {
         ? { type: 'assetFiles', filePaths: [iconFile] }
         : { type: 'sourceFile', filePath: iconFile };
     }
+    const qrLogoSvg = qrLogoSvgFile(context, moduleName);
+    if (qrLogoSvg) return { type: 'sourceFile', filePath: qrLogoSvg };
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }

@@ -1,11 +1,11 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { config as blobUtilConfig } from 'react-native-blob-util/fetch';
 
 import type { SaveMedia } from './mediaSaver.types';
 
 // The Android file by its own name: Jest resolves the plain name to the iOS one.
 const saveOnAndroid: SaveMedia = require('./mediaSaver.ts').default;
 
-const config = ReactNativeBlobUtil.config as jest.Mock;
+const config = blobUtilConfig as jest.Mock;
 
 describe('saving media on Android', () => {
   it.each([

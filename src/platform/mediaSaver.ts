@@ -1,4 +1,5 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { config } from 'react-native-blob-util/fetch';
+import fs from 'react-native-blob-util/fs';
 
 import { downloadFileName } from './mediaSaverFileName';
 import type { SaveMedia } from './mediaSaver.types';
@@ -8,8 +9,8 @@ import type { SaveMedia } from './mediaSaver.types';
  * its own notification, so the download survives the app going to the background.
  */
 const saveMedia: SaveMedia = async ({ uri, mediaType }) => {
-  const { PictureDir } = ReactNativeBlobUtil.fs.dirs;
-  await ReactNativeBlobUtil.config({
+  const { PictureDir } = fs.dirs;
+  await config({
     addAndroidDownloads: {
       useDownloadManager: true,
       notification: true,
