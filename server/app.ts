@@ -84,6 +84,27 @@ function allowedOrigin(settings: ServerSettings, origin: string, request: Fastif
   return origin === `${request.protocol}://${request.host}`;
 }
 
+/**
+ * Waits `ms` like a slow network, or less if the client hangs up first: resolves to whether the
+ * client is still there. The timer goes with the connection, so a client that gave up leaves
+ * nothing running behind it.
+ */
+function delayWhileConnected(reply: FastifyReply, ms: number): Promise<boolean> {
+  const raw = reply.raw;
+  if (raw.destroyed || raw.writableEnded) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      raw.off('close', onClose);
+      resolve(true);
+    }, ms);
+    raw.once('close', onClose);
+  });
+}
+
 function defaultLogLevel(mode: ServerMode): string {
   return mode === 'test' ? 'warn' : 'info';
 }
@@ -237,7 +258,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (settings.mode === 'test' && !request.url.startsWith('/__test__')) {
       const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
       if (fault) {
-        if (fault.latency) await new Promise((resolve) => setTimeout(resolve, fault.latency));
+        // A client that gave up during the delay has no one left to answer: nothing more runs.
+        if (fault.latency && !(await delayWhileConnected(reply, fault.latency))) {
+          return reply.hijack();
+        }
         if (fault.malformed) {
           return reply
             .code(fault.status ?? 200)

@@ -202,6 +202,31 @@ describe('fault injection', () => {
     expect((slow as { code?: string }).code).toBe('ECONNABORTED');
   });
 
+  it('ends the delay when the client gives up, leaving no timer behind', async () => {
+    // A delay's timer left running would keep a test worker alive after its suites are done.
+    const started = jest.spyOn(globalThis, 'setTimeout');
+    const cleared = jest.spyOn(globalThis, 'clearTimeout');
+    try {
+      await server.http.post('/__test__/faults', { path: '/api/v1/app/settings', latency: 60000 });
+      const slow = await server.http
+        .get('/api/v1/app/settings', { timeout: 100 })
+        .catch((error: Error) => error);
+      expect((slow as { code?: string }).code).toBe('ECONNABORTED');
+      const index = started.mock.calls.findIndex(([, ms]) => ms === 60000);
+      const delay = started.mock.results[index]?.value;
+      expect(delay).toBeDefined();
+      const end = Date.now() + 2000;
+      const isCleared = () => cleared.mock.calls.some(([timer]) => timer === delay);
+      while (!isCleared() && Date.now() < end) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(isCleared()).toBe(true);
+    } finally {
+      started.mockRestore();
+      cleared.mockRestore();
+    }
+  });
+
   it('merges settings members and restores the seeded record', async () => {
     await server.http.post('/__test__/settings', {
       versions: { android: '99.0.0', web: null },

@@ -62,6 +62,14 @@ const tab = (name: string) => screen.getByTestId(`tab-${name}`);
 const queryTab = (name: string) => screen.queryByTestId(`tab-${name}`);
 const pressTab = (name: string) => fireEvent.press(tab(name));
 
+/**
+ * For the first visit to a tab whose stack is loaded lazily. Its code may not be there yet (the
+ * idle-time preload runs only once the tabs have been shown for a while), and its stack reaches
+ * the navigation state only once that code has loaded and React has revealed it: on a loaded
+ * machine, with nothing transformed yet, that takes well over waitFor's default second.
+ */
+const FIRST_VISIT = { timeout: 10000 };
+
 async function go(routeName: string, params?: object) {
   await act(async () => NavigationService.navigate(routeName, params));
 }
@@ -122,7 +130,7 @@ describe('signed-in tabs', () => {
 
   it('a first visit to a tab opens its first screen with preventOpenSnackBar', async () => {
     pressTab(ROUTE_PROFILE);
-    await waitFor(() => expect(topOf(ROUTE_PROFILE)?.name).toBe(ROUTE_PROFILE));
+    await waitFor(() => expect(topOf(ROUTE_PROFILE)?.name).toBe(ROUTE_PROFILE), FIRST_VISIT);
     expect(topOf(ROUTE_PROFILE)?.params).toEqual({ preventOpenSnackBar: true });
   });
 
@@ -132,7 +140,7 @@ describe('signed-in tabs', () => {
       await store.dispatch(getAppSettings());
     });
     pressTab('Program');
-    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM));
+    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM), FIRST_VISIT);
 
     await mergeSettings({ configurations: { have_qna_panel: true } });
     await act(async () => {
@@ -176,7 +184,7 @@ describe('signed-in tabs', () => {
 describe('header back button', () => {
   async function openSchedule() {
     pressTab(ROUTE_ACCOUNT);
-    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL), FIRST_VISIT);
     await go(ROUTE_ACCOUNT_SCHEDULE);
     expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_SCHEDULE);
   }
@@ -280,7 +288,7 @@ describe('navigation service', () => {
 
     // At sign-out: the signed-in tabs' active stack.
     pressTab(ROUTE_ACCOUNT);
-    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL), FIRST_VISIT);
     await go(ROUTE_ACCOUNT_SCHEDULE);
     await act(async () => NavigationService.popToTop(ROUTE_APP_SIGNED_IN));
     expect(tabStack(ROUTE_ACCOUNT)?.routes).toHaveLength(1);
@@ -288,7 +296,7 @@ describe('navigation service', () => {
 
   it('resetAction replaces the active stack by the one screen given', async () => {
     pressTab(ROUTE_ACCOUNT);
-    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL));
+    await waitFor(() => expect(topOf(ROUTE_ACCOUNT)?.name).toBe(ROUTE_ACCOUNT_DETAIL), FIRST_VISIT);
     await act(async () =>
       NavigationService.resetAction(ROUTE_ACCOUNT_SCHEDULE, { firstLogIn: true }),
     );

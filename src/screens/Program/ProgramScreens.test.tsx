@@ -74,8 +74,17 @@ describe('program screen', () => {
     // The server writes its days in the event zone: those are the titles, whatever the phone's zone.
     const days = serverDates.map(({ date }) => moment.parseZone(date).format('dddd, DD MMMM YYYY'));
     expect(days).toHaveLength(3);
-    renderStack(ROUTE_PROGRAM);
-    await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
+    const store = renderStack(ROUTE_PROGRAM);
+    // Each day's program is asked side by side and drawn as it lands, in any order: the first
+    // header is the first day's only once every day's answer is in.
+    const daysLoaded = () => Object.keys(store.getState().program.programs.result ?? {});
+    await waitFor(
+      () => {
+        expect(daysLoaded()).toHaveLength(days.length);
+        expect(dayHeaders().length).toBeGreaterThan(0);
+      },
+      { timeout: 10000 },
+    );
     expect(dayHeaders()[0].props.accessibilityLabel).toBe(
       `${days[0]}, ${serverDates[0].location}. Choose a date`,
     );
