@@ -132,3 +132,18 @@ export function animateInJavaScript() {
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
+
+/**
+ * For a suite that drives animations by hand: fake timers and animations in JavaScript for each
+ * case, both put back after it.
+ */
+export function animateInJavaScriptForEachCase() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    animateInJavaScript();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { animateInJavaScript, touchDriver } from '@test/touches';
+import { animateInJavaScriptForEachCase, touchDriver } from '@test/touches';
 import ZoomFrame from './ZoomFrame';
 import { doubleTapZoom, settleZoom, within, zoomAbout } from './zoomMath';
 
@@ -48,14 +48,7 @@ function zoomOf(content: Node) {
   };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  animateInJavaScript();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+animateInJavaScriptForEachCase();
 
 describe('ZoomFrame', () => {
   it('zooms in about a double tap and back out on the next one', () => {

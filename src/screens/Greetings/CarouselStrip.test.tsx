@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { animateInJavaScript, touchDriver } from '@test/touches';
+import { animateInJavaScriptForEachCase, touchDriver } from '@test/touches';
 
 import { CarouselStrip } from './CarouselStrip';
 import { dragOffset, isSidewaysDrag, settleIndex } from './carouselPaging';
@@ -41,14 +41,7 @@ function drag(touch: ReturnType<typeof touchDriver>, dx: number, steps = 10) {
   touch.up();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  animateInJavaScript();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+animateInJavaScriptForEachCase();
 
 describe('CarouselStrip', () => {
   it('lays every card out a card apart, the first at the start edge', () => {
