@@ -18,7 +18,6 @@
  */
 import { chromium, type Page } from '@playwright/test';
 import fs from 'fs';
-import net from 'net';
 import os from 'os';
 import path from 'path';
 
@@ -28,7 +27,9 @@ import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { DEMO_USERS, serverRequest, signInAs, TEST_DEMO_PASSWORD } from '../test/serverHelpers';
 
-import { freePort, reportRows, stats, type BenchRow } from './lib';
+import { freePortOf } from '../scripts/ports';
+
+import { reportRows, stats, type BenchRow } from './lib';
 
 const TOTAL_POSTS = 1000;
 const PAGE_SIZE = 25;
@@ -98,19 +99,6 @@ function installCommitCounter() {
       else if (current.child !== before.child) visit(current.child, false);
     },
   };
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePortFrom(first: number): Promise<number> {
-  for (let port = first; port < first + 10; port += 1) if (await isFree(port)) return port;
-  return freePort();
 }
 
 /** Tops the seeded feed up to the wanted size through the API, as the people of the event. */
@@ -255,7 +243,9 @@ async function main() {
     return;
   }
   // A fixed port by default, so the web build (kept per address) is reused between runs.
-  const port = Number(process.env.BENCH_PORT) || (await freePortFrom(8870));
+  const port =
+    Number(process.env.BENCH_PORT) ||
+    (await freePortOf(Array.from({ length: 10 }, (_, index) => 8870 + index)));
   const host = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({ host, log: (line) => console.log(line) });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-bench-'));

@@ -1,16 +1,12 @@
 /**
- * What the benchmarks share: free ports, `expo export` of the app or the blank app, bundle
+ * What the benchmarks share: free ports and `expo export` (from scripts/), bundle
  * sizes, a static server, figures as median [min–max], and the rows each benchmark hands to
  * `bench/run.ts` for the one table.
  */
-import { spawn } from 'child_process';
 import fs from 'fs';
 import http from 'http';
-import net from 'net';
 import path from 'path';
 import zlib from 'zlib';
-
-import { ROOT } from '../scripts/webBuild';
 
 /** One line of the table: a figure, what it came to and, where there is one, the goal. */
 export type BenchRow = {
@@ -24,51 +20,9 @@ export type BenchRow = {
 
 export const BLANK_DIR = path.join(__dirname, 'blank');
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+export { freePort } from '../scripts/ports';
 
-/** `expo export` of the project in `cwd` (the app's root or the blank app) for one platform. */
-export function expoExport(
-  cwd: string,
-  platform: 'web' | 'android' | 'ios',
-  outputDir: string,
-  env: Record<string, string> = {},
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [ROOT] }),
-        'export',
-        '--platform',
-        platform,
-        '--output-dir',
-        outputDir,
-      ],
-      {
-        cwd,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${platform} export in ${cwd} failed\n${output.slice(-4000)}`)),
-    );
-  });
-}
+export { expoExport } from '../scripts/webBuild';
 
 export function listFiles(dir: string, suffix: string): string[] {
   const found: string[] = [];

@@ -10,6 +10,7 @@ import {
   signIn,
   signInAs,
   test,
+  slotRowTitle,
 } from './fixtures';
 
 const FOUNDER = 'Farah Idris';
@@ -29,17 +30,6 @@ async function openFounder(page: Page) {
   await tab(page, 'Founders').click();
   await shown(page, FOUNDER).click();
   await expect(page.getByText('Tidewell', { exact: true })).toBeVisible();
-}
-
-/** "10:00 - 10:30 (SGT)": a slot's row in the event zone. */
-function rowTitle(slot: Slot): string {
-  const time = (iso: string) =>
-    new Date(iso).toLocaleTimeString('en-GB', {
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone: 'Asia/Singapore',
-    });
-  return `${time(slot.from)} - ${time(slot.to)} (SGT)`;
 }
 
 async function freeSlotOfFounder(): Promise<Slot> {
@@ -106,7 +96,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       const slot = await freeSlotOfFounder();
       await openFounder(page);
       await shown(page, 'Schedule a meeting').click();
-      await shown(page, rowTitle(slot)).click();
+      await shown(page, slotRowTitle(slot)).click();
       await expect(page.getByText('Please fill in the following details')).toBeVisible();
     },
   ],

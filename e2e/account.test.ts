@@ -15,6 +15,7 @@ import {
   signIn,
   signInAs,
   test,
+  slotRowTitle,
 } from './fixtures';
 
 type Slot = {
@@ -38,23 +39,12 @@ async function openAccount(page: Page, email: string) {
   await expect(shown(page, 'Edit Account')).toBeVisible();
 }
 
-/** "10:00 - 10:30 (SGT)": the schedule rows show the event's zone. */
-const rowTitle = (slot: Slot) => {
-  const time = (iso: string) =>
-    new Date(iso).toLocaleTimeString('en-GB', {
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone: 'Asia/Singapore',
-    });
-  return `${time(slot.from)} - ${time(slot.to)} (SGT)`;
-};
-
 /** A slot's toggle, inside the block of its own day and place (times repeat across days). */
 const toggleOf = (page: Page, slot: Slot, to: 'available' | 'unavailable') =>
   page
     .getByTestId(`schedule-${slot.date}-${slot.location_id}`)
     .filter({ visible: true })
-    .getByRole('button', { name: `Make ${rowTitle(slot)} ${to}` });
+    .getByRole('button', { name: `Make ${slotRowTitle(slot)} ${to}` });
 
 async function mySchedule(email: string) {
   const { token } = await signInAs(email);

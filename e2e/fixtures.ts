@@ -42,6 +42,17 @@ export const signInAs = (email: string, password?: string) =>
   helpers.signInAs(email, password, serverUrl());
 
 /** Opens the app and signs in through the sign-in screen; waits until the form is gone. */
+/** "10:00 - 10:30 (SGT)": a time slot's row title, in the event's zone. */
+export function slotRowTitle(slot: { from: string; to: string }): string {
+  const time = (iso: string) =>
+    new Date(iso).toLocaleTimeString('en-GB', {
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: 'Asia/Singapore',
+    });
+  return `${time(slot.from)} - ${time(slot.to)} (SGT)`;
+}
+
 export async function signIn(
   page: Page,
   email: string,

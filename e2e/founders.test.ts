@@ -10,6 +10,7 @@ import {
   signIn,
   signInAs,
   test,
+  slotRowTitle,
 } from './fixtures';
 
 type Person = { id: number; name: string; meeting: { id: number; status: string } | null };
@@ -66,31 +67,20 @@ async function openFounder(page: Page, email: string) {
   await expect(page.getByText('Tidewell', { exact: true })).toBeVisible();
 }
 
-/** "10:00 - 10:30 (SGT)": the row title of a slot in the event zone. */
-function rowTitle(slot: Slot): string {
-  const time = (iso: string) =>
-    new Date(iso).toLocaleTimeString('en-GB', {
-      hour: '2-digit',
-      minute: '2-digit',
-      timeZone: 'Asia/Singapore',
-    });
-  return `${time(slot.from)} - ${time(slot.to)} (SGT)`;
-}
-
 /** "Wed, 30 Dec | 11:00 - 11:30 SGT": a meeting's date line, for a browser in the event zone. */
 function meetingDateTime(slot: Slot): string {
   const zone = { timeZone: 'Asia/Singapore' } as const;
   const day = new Date(slot.from);
   const weekday = day.toLocaleDateString('en-GB', { ...zone, weekday: 'short' });
   const date = day.toLocaleDateString('en-GB', { ...zone, day: '2-digit', month: 'short' });
-  return `${weekday}, ${date} | ${rowTitle(slot).replace(' (SGT)', ' SGT')}`;
+  return `${weekday}, ${date} | ${slotRowTitle(slot).replace(' (SGT)', ' SGT')}`;
 }
 
 async function pickSlot(page: Page, slot: Slot) {
   await page.getByRole('button', { name: 'Schedule a meeting' }).click();
   await expect(page.getByText(`Browse through ${FOUNDER}'s available time`)).toBeVisible();
   await page
-    .getByRole('button', { name: rowTitle(slot) })
+    .getByRole('button', { name: slotRowTitle(slot) })
     .first()
     .click();
   await expect(page.getByText('Please fill in the following details')).toBeVisible();

@@ -1,36 +1,16 @@
 import type { FullConfig } from '@playwright/test';
 import fs from 'fs';
-import net from 'net';
 import os from 'os';
 import path from 'path';
 
 import { startServer } from '../server/app';
 import { findChromium } from '../scripts/chromium';
+import { freePortOf } from '../scripts/ports';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { TEST_DEMO_PASSWORD } from '../test/serverHelpers';
 
 /** Ports tried first, so repeated runs find their web build (keyed by address) already made. */
 const PREFERRED_PORTS = Array.from({ length: 10 }, (_, index) => 8790 + index);
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function pickPort(): Promise<number> {
-  for (const port of PREFERRED_PORTS) if (await isFree(port)) return port;
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Each run keeps its own results folder; those of runs long finished go. */
 function pruneOldResults(): void {
@@ -53,7 +33,7 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
     );
   }
   pruneOldResults();
-  const port = Number(process.env.E2E_PORT) || (await pickPort());
+  const port = Number(process.env.E2E_PORT) || (await freePortOf(PREFERRED_PORTS));
   const url = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({
     host: url,

@@ -76,9 +76,14 @@ export type WebBuildOptions = {
 
 export type WebBuild = { dir: string; built: boolean; hash: string };
 
-function runExport(outputDir: string, host: string, verbose: boolean): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const key of HOST_KEYS) env[key] = host;
+/** `expo export` of the project in `cwd` (the app's root or the bench's blank app) for one platform. */
+export function expoExport(
+  cwd: string,
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  env: Record<string, string> = {},
+  verbose = false,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -86,11 +91,15 @@ function runExport(outputDir: string, host: string, verbose: boolean): Promise<v
         require.resolve('expo/bin/cli', { paths: [ROOT] }),
         'export',
         '--platform',
-        'web',
+        platform,
         '--output-dir',
         outputDir,
       ],
-      { cwd: ROOT, env, stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd,
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -98,9 +107,17 @@ function runExport(outputDir: string, host: string, verbose: boolean): Promise<v
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-8000)}`));
+      else
+        reject(
+          new Error(`${platform} export in ${cwd} failed (exit ${code})\n${output.slice(-8000)}`),
+        );
     });
   });
+}
+
+function runExport(outputDir: string, host: string, verbose: boolean): Promise<void> {
+  const hosts = Object.fromEntries(HOST_KEYS.map((key) => [key, host]));
+  return expoExport(ROOT, 'web', outputDir, hosts, verbose);
 }
 
 function prune(cacheRoot: string, keep: number, current: string): void {
