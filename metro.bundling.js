@@ -92,15 +92,19 @@ function iconSubsetFile(context, moduleName) {
   return fs.existsSync(file) ? file : null;
 }
 
-// The QR code library's phone logo imports `LocalSvg` from react-native-svg's CSS build, which
-// carries a CSS parser, the CSS property catalogue and a selector engine (about half a megabyte).
-// Its import takes the app's own `LocalSvg` (src/platform/qrLogoSvg.tsx) instead.
-const QR_LOGO_SVG = path.join(APP_DIR, 'src', 'platform', 'qrLogoSvg.tsx');
+// The QR code library on phones: its drawing takes only the SVG elements it is made of
+// (src/platform/qrCodeSvg.js) instead of react-native-svg's index, and its SVG logo, which needs
+// the package's XML parser, every element it can name and the CSS build, takes
+// src/platform/qrCodeLogo.tsx (the app's codes carry no logo). About 60 KB of phone bundle.
+const QR_CODE_SVG = path.join(APP_DIR, 'src', 'platform', 'qrCodeSvg.js');
+const QR_CODE_LOGO = path.join(APP_DIR, 'src', 'platform', 'qrCodeLogo.tsx');
 
-function qrLogoSvgFile(context, moduleName) {
-  if (moduleName !== 'react-native-svg/css') return null;
+function qrCodeFile(context, moduleName, platform) {
+  if (platform === 'web') return null;
   const origin = context.originModulePath.split(path.sep).join('/');
-  return origin.includes('/node_modules/react-native-qrcode-svg/') ? QR_LOGO_SVG : null;
+  if (!origin.includes('/node_modules/react-native-qrcode-svg/src/')) return null;
+  if (moduleName === 'react-native-svg') return QR_CODE_SVG;
+  return moduleName === './LogoSVG' ? QR_CODE_LOGO : null;
 }
 
 function withAppBundling(config) {
@@ -115,8 +119,8 @@ function withAppBundling(config) {
         ? { type: 'assetFiles', filePaths: [iconFile] }
         : { type: 'sourceFile', filePath: iconFile };
     }
-    const qrLogoSvg = qrLogoSvgFile(context, moduleName);
-    if (qrLogoSvg) return { type: 'sourceFile', filePath: qrLogoSvg };
+    const qrCode = qrCodeFile(context, moduleName, platform);
+    if (qrCode) return { type: 'sourceFile', filePath: qrCode };
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }
