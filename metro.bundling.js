@@ -107,6 +107,34 @@ function qrCodeFile(context, moduleName, platform) {
   return moduleName === './LogoSVG' ? QR_CODE_LOGO : null;
 }
 
+// The Markdown renderer on phones: its converter of `style` attributes (only a table cell's
+// alignment reaches it) takes src/platform/markdownCellStyle.ts instead of css-to-react-native and
+// its CSS value parser, and the parser's finder of bare addresses, asked only with the `linkify`
+// option the app leaves off, takes src/platform/markdownNoLinkify.js. About 25 KB.
+const MARKDOWN_SUBSTITUTES = new Map([
+  [
+    'css-to-react-native',
+    {
+      from: '/node_modules/react-native-markdown-display/',
+      file: path.join(APP_DIR, 'src', 'platform', 'markdownCellStyle.ts'),
+    },
+  ],
+  [
+    'linkify-it',
+    {
+      from: '/node_modules/markdown-it/',
+      file: path.join(APP_DIR, 'src', 'platform', 'markdownNoLinkify.js'),
+    },
+  ],
+]);
+
+function markdownFile(context, moduleName, platform) {
+  const substitute = MARKDOWN_SUBSTITUTES.get(moduleName);
+  if (platform === 'web' || !substitute) return null;
+  const origin = context.originModulePath.split(path.sep).join('/');
+  return origin.includes(substitute.from) ? substitute.file : null;
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -121,6 +149,8 @@ function withAppBundling(config) {
     }
     const qrCode = qrCodeFile(context, moduleName, platform);
     if (qrCode) return { type: 'sourceFile', filePath: qrCode };
+    const markdown = markdownFile(context, moduleName, platform);
+    if (markdown) return { type: 'sourceFile', filePath: markdown };
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }
