@@ -93,9 +93,11 @@ function iconSubsetFile(context, moduleName) {
 }
 
 // The QR code library on phones: its drawing takes only the SVG elements it is made of
-// (src/platform/qrCodeSvg.js) instead of react-native-svg's index, and its SVG logo, which needs
-// the package's XML parser, every element it can name and the CSS build, takes
-// src/platform/qrCodeLogo.tsx (the app's codes carry no logo). About 60 KB of phone bundle.
+// (src/platform/qrCodeSvg.js) instead of react-native-svg's index, its SVG logo, which needs the
+// package's XML parser, every element it can name and the CSS build, takes
+// src/platform/qrCodeLogo.tsx (the app's codes carry no logo), and of the encoder it takes the
+// one function it calls (`create`), without the encoder's canvas and SVG-text renderers. About
+// 60 KB of phone bundle.
 const QR_CODE_SVG = path.join(APP_DIR, 'src', 'platform', 'qrCodeSvg.js');
 const QR_CODE_LOGO = path.join(APP_DIR, 'src', 'platform', 'qrCodeLogo.tsx');
 
@@ -104,6 +106,10 @@ function qrCodeFile(context, moduleName, platform) {
   const origin = context.originModulePath.split(path.sep).join('/');
   if (!origin.includes('/node_modules/react-native-qrcode-svg/src/')) return null;
   if (moduleName === 'react-native-svg') return QR_CODE_SVG;
+  if (moduleName === 'qrcode') {
+    const dir = path.dirname(require.resolve('qrcode/package.json', { paths: [APP_DIR] }));
+    return path.join(dir, 'lib', 'core', 'qrcode.js');
+  }
   return moduleName === './LogoSVG' ? QR_CODE_LOGO : null;
 }
 

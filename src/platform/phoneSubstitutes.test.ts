@@ -53,6 +53,22 @@ describe('the phone bundler', () => {
     expect(resolve(origin, name, 'ios')).toEqual(substitute);
   });
 
+  it('takes only the encoder of the QR code library’s encoding package on phones', () => {
+    const genMatrix = packageFile('react-native-qrcode-svg', 'src', 'genMatrix.js');
+    const encoder = {
+      type: 'sourceFile',
+      filePath: packageFile('qrcode', 'lib', 'core', 'qrcode.js'),
+    };
+    expect(resolve(genMatrix, 'qrcode', 'android')).toEqual(encoder);
+    expect(resolve(genMatrix, 'qrcode', 'web')).toEqual(packageAnswer);
+    const browser = require('qrcode') as { create: (text: string, options: object) => unknown };
+    const core = require('qrcode/lib/core/qrcode') as typeof browser;
+    for (const level of ['L', 'M', 'Q', 'H']) {
+      const options = { errorCorrectionLevel: level };
+      expect(core.create('123456', options)).toEqual(browser.create('123456', options));
+    }
+  });
+
   it.each(cases)('from %s leaves %s to the package on the web', (origin, name) => {
     expect(resolve(origin, name, 'web')).toEqual(packageAnswer);
   });
