@@ -141,8 +141,55 @@ function markdownFile(context, moduleName, platform) {
   return origin.includes(substitute.from) ? substitute.file : null;
 }
 
+// The Markdown parser's table of named character references (2,125 of them, `&copy;` → ©) as one
+// object literal costs about 40 KB of phone bytecode; on phones it takes a module made from the
+// same file (cached per content) that holds the names and the texts in two strings and builds the
+// same object when the parser is first loaded.
+const MARKDOWN_ENTITIES = 'entities/lib/maps/entities.json';
+const TEXT_SEPARATOR = '\u0001';
+
+function packedEntitiesFile(projectRoot) {
+  let source;
+  try {
+    const parserDir = path.dirname(
+      require.resolve('markdown-it/package.json', { paths: [projectRoot] }),
+    );
+    source = require.resolve(MARKDOWN_ENTITIES, { paths: [parserDir] });
+  } catch {
+    return null;
+  }
+  const json = fs.readFileSync(source, 'utf8');
+  const hash = require('crypto').createHash('sha256').update(json).digest('hex').slice(0, 16);
+  const cacheDir = path.join(APP_DIR, 'node_modules', '.cache', 'korvessa-metro');
+  const file = path.join(cacheDir, `markdown-entities-${hash}.js`);
+  if (fs.existsSync(file)) return file;
+  const table = JSON.parse(json);
+  const names = Object.keys(table);
+  const texts = Object.values(table);
+  if (names.some((name) => !/^[A-Za-z0-9]+$/.test(name))) {
+    throw new Error(`${source}: a name that is not letters and digits`);
+  }
+  if (texts.some((text) => typeof text !== 'string' || text.includes(TEXT_SEPARATOR))) {
+    throw new Error(`${source}: a text that is not a string or holds the separator`);
+  }
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}`;
+  fs.writeFileSync(
+    partial,
+    `// Made by metro.bundling.js from ${path.relative(projectRoot, source)}: the same table.\n` +
+      `var names = ${JSON.stringify(names.join(','))}.split(',');\n` +
+      `var texts = ${JSON.stringify(texts.join(TEXT_SEPARATOR))}.split(${JSON.stringify(TEXT_SEPARATOR)});\n` +
+      `var table = {};\n` +
+      `for (var i = 0; i < names.length; i += 1) table[names[i]] = texts[i];\n` +
+      `module.exports = table;\n`,
+  );
+  fs.renameSync(partial, file);
+  return file;
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
+  const markdownEntities = packedEntitiesFile(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (MODULAR_ICON_SETS.test(moduleName) || UNUSED_ICON_SETS.test(moduleName)) {
       return { type: 'empty' };
@@ -157,6 +204,14 @@ function withAppBundling(config) {
     if (qrCode) return { type: 'sourceFile', filePath: qrCode };
     const markdown = markdownFile(context, moduleName, platform);
     if (markdown) return { type: 'sourceFile', filePath: markdown };
+    if (
+      markdownEntities &&
+      platform !== 'web' &&
+      moduleName === MARKDOWN_ENTITIES &&
+      context.originModulePath.split(path.sep).join('/').includes('/node_modules/markdown-it/')
+    ) {
+      return { type: 'sourceFile', filePath: markdownEntities };
+    }
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }
@@ -177,4 +232,4 @@ function withAppBundling(config) {
   return config;
 }
 
-module.exports = { withAppBundling, momentTimezoneWithYears, TIME_ZONE_YEARS };
+module.exports = { withAppBundling, momentTimezoneWithYears, packedEntitiesFile, TIME_ZONE_YEARS };

@@ -69,6 +69,24 @@ describe('the phone bundler', () => {
     }
   });
 
+  it('gives the Markdown parser the same table of named characters, packed', () => {
+    const { packedEntitiesFile } = require('../../metro.bundling') as {
+      packedEntitiesFile: (projectRoot: string) => string;
+    };
+    const packed = { type: 'sourceFile', filePath: packedEntitiesFile(ROOT) };
+    const name = 'entities/lib/maps/entities.json';
+    const entities = packageFile('markdown-it', 'lib', 'common', 'entities.js');
+    expect(resolve(entities, name, 'ios')).toEqual(packed);
+    expect(resolve(entities, name, 'web')).toEqual(packageAnswer);
+    expect(resolve(path.join(ROOT, 'src', 'x.ts'), name, 'ios')).toEqual(packageAnswer);
+
+    const table = require(packed.filePath) as Record<string, string>;
+    const original = JSON.parse(
+      fs.readFileSync(require.resolve(name, { paths: [packageFile('markdown-it')] }), 'utf8'),
+    ) as Record<string, string>;
+    expect(Object.entries(table)).toEqual(Object.entries(original));
+  });
+
   it.each(cases)('from %s leaves %s to the package on the web', (origin, name) => {
     expect(resolve(origin, name, 'web')).toEqual(packageAnswer);
   });
