@@ -187,6 +187,25 @@ function packedEntitiesFile(projectRoot) {
   return file;
 }
 
+// The podcast player library on phones: the app's imports of it take the parts it calls
+// (src/platform/trackPlayerParts.js), whose imports of the package's files go past the package's
+// exports to those files.
+const TRACK_PLAYER = 'react-native-track-player';
+const TRACK_PLAYER_PARTS = path.join(APP_DIR, 'src', 'platform', 'trackPlayerParts.js');
+
+function trackPlayerFile(context, moduleName, platform) {
+  if (platform === 'web') return null;
+  const origin = context.originModulePath;
+  if (moduleName === TRACK_PLAYER && origin.startsWith(path.join(APP_DIR, 'src') + path.sep)) {
+    return origin === TRACK_PLAYER_PARTS ? null : TRACK_PLAYER_PARTS;
+  }
+  if (origin !== TRACK_PLAYER_PARTS || !moduleName.startsWith(`${TRACK_PLAYER}/lib/module/`)) {
+    return null;
+  }
+  const dir = path.dirname(require.resolve(`${TRACK_PLAYER}/package.json`, { paths: [APP_DIR] }));
+  return path.join(dir, moduleName.slice(TRACK_PLAYER.length + 1));
+}
+
 function withAppBundling(config) {
   const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   const markdownEntities = packedEntitiesFile(config.projectRoot);
@@ -204,6 +223,8 @@ function withAppBundling(config) {
     if (qrCode) return { type: 'sourceFile', filePath: qrCode };
     const markdown = markdownFile(context, moduleName, platform);
     if (markdown) return { type: 'sourceFile', filePath: markdown };
+    const trackPlayer = trackPlayerFile(context, moduleName, platform);
+    if (trackPlayer) return { type: 'sourceFile', filePath: trackPlayer };
     if (
       markdownEntities &&
       platform !== 'web' &&

@@ -53,6 +53,23 @@ describe('the phone bundler', () => {
     expect(resolve(origin, name, 'ios')).toEqual(substitute);
   });
 
+  it('gives the app’s imports of the podcast player library its parts, on phones only', () => {
+    const parts = path.join(__dirname, 'trackPlayerParts.js');
+    const player = path.join(__dirname, 'player.ts');
+    expect(resolve(player, 'react-native-track-player', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: parts,
+    });
+    expect(resolve(player, 'react-native-track-player', 'web')).toEqual(packageAnswer);
+    expect(resolve(parts, 'react-native-track-player/lib/module/trackPlayer.js', 'ios')).toEqual({
+      type: 'sourceFile',
+      filePath: packageFile('react-native-track-player', 'lib', 'module', 'trackPlayer.js'),
+    });
+    expect(resolve(player, 'react-native-track-player/lib/module/trackPlayer.js', 'ios')).toEqual(
+      packageAnswer,
+    );
+  });
+
   it('takes only the encoder of the QR code library’s encoding package on phones', () => {
     const genMatrix = packageFile('react-native-qrcode-svg', 'src', 'genMatrix.js');
     const encoder = {
@@ -93,6 +110,44 @@ describe('the phone bundler', () => {
 
   it.each(cases)('leaves %s alone elsewhere in the app (%s)', (_, name) => {
     expect(resolve(path.join(ROOT, 'src', 'x.ts'), name, 'android')).toEqual(packageAnswer);
+  });
+});
+
+describe('the podcast player parts', () => {
+  it('hold every name the app imports from the library, the library’s own', () => {
+    // The app's tests use a mock of the library; here the real one runs on a stub of the device.
+    jest.doMock(
+      packageFile('react-native-track-player', 'lib', 'module', 'NativeTrackPlayer.js'),
+      () => ({
+        __esModule: true,
+        default: { addListener: () => undefined, removeListeners: () => undefined },
+      }),
+    );
+    const library = jest.requireActual('react-native-track-player') as Record<string, unknown>;
+    // Jest keeps to the package's exports; the phone bundler goes past them to the same files.
+    const source = fs.readFileSync(path.join(__dirname, 'trackPlayerParts.js'), 'utf8');
+    for (const [, file] of source.matchAll(/'react-native-track-player\/(lib\/[^']+)'/g)) {
+      const actual = packageFile('react-native-track-player', file);
+      jest.doMock(`react-native-track-player/${file}`, () => jest.requireActual(actual), {
+        virtual: true,
+      });
+    }
+    const parts = require('./trackPlayerParts.js') as Record<string, unknown>;
+    const imported = ['src/platform/player.ts', 'src/platform/playbackRegistration.ts'].flatMap(
+      (file) => {
+        const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+        const clause =
+          /import\s+(\w+)(?:,\s*\{([^}]*)\})?\s*from\s+'react-native-track-player'/.exec(source);
+        expect(clause).not.toBeNull();
+        return (clause![2] ?? '').split(',').map((name) => name.trim());
+      },
+    );
+    expect(imported).toContain('useProgress');
+    for (const name of imported.filter(Boolean)) expect(parts[name]).toBe(library[name]);
+    const player = parts.default as Record<string, unknown>;
+    for (const name of Object.keys(library.default as object)) {
+      expect(player[name]).toBe((library.default as Record<string, unknown>)[name]);
+    }
   });
 });
 
