@@ -29,8 +29,7 @@ function toInstant(value: string | null | undefined): number | null {
   return Number.isNaN(parsed) ? null : parsed;
 }
 
-const known = (zone: string | null | undefined): zone is string =>
-  findZone(zone) !== null;
+const known = (zone: string | null | undefined): zone is string => findZone(zone) !== null;
 
 const nonBlank = (text: string | null | undefined): string | undefined => {
   const trimmed = text?.trim();

@@ -3,7 +3,7 @@
  * with: the same instants read from the same texts, the same texts written, on phones in
  * several zones, for every zone name the time-zone database knows.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import {
@@ -146,13 +146,15 @@ describe.each(DEVICE_ZONES)('on a phone in %s', (device) => {
 
   it('reads texts in an event zone as moment.tz reads them', () => {
     const differing = EVENT_ZONES.flatMap((zone) =>
-      TEXTS.filter((text) => Number.isNaN(parseInstant(text)) || inYears(parseInstant(text))).filter(
-        (text) =>
-          !Object.is(
-            parseIsoInZone(text, zone),
-            describedTime(moment.tz(text, moment.ISO_8601, zone)),
-          ),
-      ).map((text) => `${text} in ${zone}`),
+      TEXTS.filter((text) => Number.isNaN(parseInstant(text)) || inYears(parseInstant(text)))
+        .filter(
+          (text) =>
+            !Object.is(
+              parseIsoInZone(text, zone),
+              describedTime(moment.tz(text, moment.ISO_8601, zone)),
+            ),
+        )
+        .map((text) => `${text} in ${zone}`),
     );
     expect(differing).toEqual([]);
   });

@@ -264,7 +264,8 @@ const TOKEN_PATTERNS: Record<string, RegExp> = {
 };
 
 /** A whole number read from text as the reader does: towards zero, 0 for nothing. */
-const whole = (value: number) => (value !== 0 && Number.isFinite(value) ? Math.trunc(value) || 0 : 0);
+const whole = (value: number) =>
+  value !== 0 && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
 
 /** Weeks in an ISO week year: 53 when its first Thursday falls on 1 or 7 January... */
 function weeksInYear(year: number): number {
