@@ -296,3 +296,37 @@ describe('in every zone of the database', () => {
     }
   });
 });
+
+describe('on an engine whose formatter follows the phone’s settings', () => {
+  // Hermes on iOS formats with the platform's formatter, which may write the day first or a
+  // 12-hour clock whatever the locale asked for.
+  it.each([
+    ['the day first', 'en-GB', {}],
+    ['a 12-hour clock', 'en-US', { hour12: true }],
+    ['the day first on a 12-hour clock', 'en-GB', { hour12: true }],
+  ])('reads the clock from %s', (_case, locale, extra) => {
+    const Original = Intl.DateTimeFormat;
+    class PhoneFormat extends Original {
+      constructor(_locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        const { hourCycle: _ignored, ...rest } = options ?? {};
+        super(locale, { ...rest, ...extra });
+      }
+    }
+    let helpers: typeof import('./dateTime') | undefined;
+    Intl.DateTimeFormat = PhoneFormat as typeof Intl.DateTimeFormat;
+    try {
+      jest.isolateModules(() => {
+        helpers = require('./dateTime');
+      });
+      for (const zone of EVENT_ZONES) {
+        for (const ms of INSTANTS) {
+          expect(helpers?.formatTime(ms, 'YYYY-MM-DD HH:mm:ss Z', zone)).toBe(
+            formatTime(ms, 'YYYY-MM-DD HH:mm:ss Z', zone),
+          );
+        }
+      }
+    } finally {
+      Intl.DateTimeFormat = Original;
+    }
+  });
+});

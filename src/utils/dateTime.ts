@@ -106,10 +106,24 @@ function formatterFor(zone: string): Intl.DateTimeFormat | null {
 
 const offsetCache = new Map<string, number>();
 
+// Where the formatter writes month, day, year, hour, minute and second among its numbers: en-US
+// writes "12/24/2026, 09:00:00", but an engine may follow the phone's own settings. Read once
+// from an instant whose six numbers all differ (22 November 2033, 13:44:55 UTC).
+const PROBE = Date.UTC(2033, 10, 22, 13, 44, 55);
+let numberOrder: number[] | null = null;
+
+function readNumberOrder(): number[] {
+  const formatter = makeFormatter('UTC');
+  const numbers = (formatter?.format(new Date(PROBE)).match(/\d+/g) ?? []).map(Number);
+  const order = [11, 22, 2033, 13, 44, 55].map((value, i) =>
+    numbers.indexOf(i === 3 && !numbers.includes(13) ? 1 : value),
+  );
+  return order.every((index) => index >= 0) ? order : [0, 1, 2, 3, 4, 5];
+}
+
 /**
- * Minutes east of UTC in `zone` at `ms`. The formatter's text is read for its numbers (month,
- * day, year, hour, minute, second in en-US order) rather than by `formatToParts`, which not
- * every engine has.
+ * Minutes east of UTC in `zone` at `ms`. The formatter's text is read for its numbers rather
+ * than by `formatToParts`, which Hermes on iOS does not have.
  */
 function zoneOffset(ms: number, zone: string): number {
   const key = `${zone}@${ms}`;
@@ -119,7 +133,9 @@ function zoneOffset(ms: number, zone: string): number {
   let offset = 0;
   if (formatter) {
     const text = formatter.format(new Date(ms));
-    const [month, day, year, hour, minute, second] = (text.match(/\d+/g) ?? []).map(Number);
+    const numbers = (text.match(/\d+/g) ?? []).map(Number);
+    numberOrder ??= readNumberOrder();
+    const [month, day, year, hour, minute, second] = numberOrder.map((index) => numbers[index]);
     // An engine that ignores the hour cycle writes 12 AM / 12 PM, or 24 for midnight.
     let hours = hour % 12;
     if (/PM/i.test(text)) hours += 12;
