@@ -204,6 +204,8 @@ describe('getRangeTimeWithTzFormat', () => {
       'America/Los_Angeles',
       '23 Dec 20:00 - 24 Dec 01:00 (PST)',
     ],
+    // A zone the database does not know: the phone's clock (Los Angeles here), no label.
+    ['in an unknown zone', FROM, TO, 'Mars/Olympus', '17:00 - 18:30 ()'],
   ])('%s', (_case, from, to, zone, expected) => {
     expect(getRangeTimeWithTzFormat(from, to, zone)).toBe(expected);
   });
