@@ -283,7 +283,7 @@ const TOKEN_PATTERNS: Record<string, RegExp> = {
 const whole = (value: number) =>
   value !== 0 && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
 
-/** Weeks in an ISO week year: 53 when its first Thursday falls on 1 or 7 January... */
+/** Weeks in an ISO week year: 53 when 1 January is a Thursday, or a Wednesday in a leap year. */
 function weeksInYear(year: number): number {
   const jan1 = new Date(utcTime([year, 0, 1, 0, 0, 0, 0])).getUTCDay();
   return jan1 === 4 || (jan1 === 3 && isLeapYear(year)) ? 53 : 52;
