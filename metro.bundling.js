@@ -11,60 +11,6 @@ const MODULAR_ICON_SETS = /^@react-native-vector-icons\//;
 const fs = require('fs');
 const path = require('path');
 
-// The time-zone database trimmed to the years an event of the app can fall in, 2020-2040. The
-// package ships no build for that range; it is made from the package's full data with its own
-// tools, once per installed version, into a cache file that the app's imports of moment-timezone
-// (plain or one of its builds) resolve to. (Jest runs the 1970-2030 build the code names.)
-const TIME_ZONE_YEARS = [2020, 2040];
-const MOMENT_TIMEZONE_IMPORTS =
-  /^moment-timezone(\/index(\.js)?|\/builds\/moment-timezone-with-data(-[0-9a-z-]+)?(\.min)?(\.js)?)?$/;
-
-function momentTimezoneWithYears(projectRoot) {
-  const packageDir = path.dirname(
-    require.resolve('moment-timezone/package.json', { paths: [projectRoot] }),
-  );
-  const { version } = require(path.join(packageDir, 'package.json'));
-  const [from, to] = TIME_ZONE_YEARS;
-  const cacheDir = path.join(packageDir, '..', '.cache', 'korvessa-metro');
-  const file = path.join(cacheDir, `moment-timezone-${version}-${from}-${to}.js`);
-  if (fs.existsSync(file)) return file;
-  const source = fs.readFileSync(
-    path.join(packageDir, 'builds', 'moment-timezone-with-data.js'),
-    'utf8',
-  );
-  const start = source.indexOf('loadData({') + 'loadData('.length;
-  const data = JSON.parse(source.slice(start, source.indexOf('});', start) + 1));
-  const moment = require(path.join(packageDir, 'moment-timezone-utils.js'));
-  const unpacked = {
-    version: data.version,
-    zones: data.zones.map((zone) => moment.tz.unpack(zone)),
-    links: data.links,
-  };
-  const packed = moment.tz.filterLinkPack(unpacked, from, to);
-  // Zones alike over these years become links; a link must name a zone, not another link.
-  const zoneNames = new Set(packed.zones.map((zone) => zone.split('|')[0]));
-  const leaderOf = new Map(packed.links.map((link) => link.split('|').reverse()));
-  packed.links = packed.links.map((link) => {
-    let [leader, follower] = link.split('|');
-    for (let hops = 0; !zoneNames.has(leader) && leaderOf.has(leader) && hops < 10; hops += 1) {
-      leader = leaderOf.get(leader);
-    }
-    return `${leader}|${follower}`;
-  });
-  packed.countries = data.countries;
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const partial = `${file}.${process.pid}`;
-  fs.writeFileSync(
-    partial,
-    `// Made by metro.bundling.js: moment-timezone ${version} with the ${from}-${to} data.\n` +
-      `var moment = require('moment-timezone/moment-timezone');\n` +
-      `moment.tz.load(${JSON.stringify(packed)});\n` +
-      `module.exports = moment;\n`,
-  );
-  fs.renameSync(partial, file);
-  return file;
-}
-
 // Redux Toolkit reaches immer both through `import` and through `require`, which the package's
 // export conditions send to two different files: two copies of immer in every bundle. Every
 // import of immer takes the one ES module file for the platform instead.
@@ -207,7 +153,6 @@ function trackPlayerFile(context, moduleName, platform) {
 }
 
 function withAppBundling(config) {
-  const momentTimezone = momentTimezoneWithYears(config.projectRoot);
   const markdownEntities = packedEntitiesFile(config.projectRoot);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (MODULAR_ICON_SETS.test(moduleName) || UNUSED_ICON_SETS.test(moduleName)) {
@@ -236,9 +181,6 @@ function withAppBundling(config) {
     if (moduleName === 'immer') {
       return { type: 'sourceFile', filePath: immerFile(config.projectRoot, platform) };
     }
-    if (MOMENT_TIMEZONE_IMPORTS.test(moduleName)) {
-      return { type: 'sourceFile', filePath: momentTimezone };
-    }
     return context.resolveRequest(context, moduleName, platform);
   };
 
@@ -253,4 +195,4 @@ function withAppBundling(config) {
   return config;
 }
 
-module.exports = { withAppBundling, momentTimezoneWithYears, packedEntitiesFile, TIME_ZONE_YEARS };
+module.exports = { withAppBundling, packedEntitiesFile };

@@ -13,14 +13,17 @@ import {
   meetingCalendarEvent,
   programCalendarEvent,
 } from './calendarEvents';
+import { deviceTimeZone, setDeviceTimeZone } from '@test/deviceZone';
 
-// A phone in New York (moment's default zone stands in for the device's own), an event in
+const machineZone = deviceTimeZone();
+
+// A phone in New York (the test sets the device's own zone), an event in
 // Singapore (the event zone while no settings are loaded).
 beforeAll(() => {
-  moment.tz.setDefault('America/New_York');
+  setDeviceTimeZone('America/New_York');
 });
 afterAll(() => {
-  moment.tz.setDefault();
+  setDeviceTimeZone(machineZone);
 });
 
 const DOMAIN = 'api.korvessa.test';

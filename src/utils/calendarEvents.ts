@@ -1,10 +1,9 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-
 import type { CalendarEvent } from '@/platform/calendar.types';
 import type { MeetingParty, MeetingRecord } from '@/store/meeting/types';
 import type { ProgramItem, SubProgramItem } from '@/store/program/types';
 import type { UserRecord } from '@/store/user/types';
 import { INVITATION_ACCEPTED, ROLE_STARTUP } from '@/utils/constants';
+import { findZone, parseInstant } from '@/utils/dateTime';
 import { getEventTimezone } from '@/utils/dates';
 
 /** The status the server gives a meeting once either side has cancelled it. */
@@ -26,12 +25,11 @@ export function calendarUidDomain(apiHost: string): string {
 
 function toInstant(value: string | null | undefined): number | null {
   if (!value) return null;
-  const parsed = moment(value);
-  return parsed.isValid() ? parsed.valueOf() : null;
+  const parsed = parseInstant(value);
+  return Number.isNaN(parsed) ? null : parsed;
 }
 
-const known = (zone: string | null | undefined): zone is string =>
-  Boolean(zone) && moment.tz.zone(zone as string) !== null;
+const known = (zone: string | null | undefined): zone is string => findZone(zone) !== null;
 
 const nonBlank = (text: string | null | undefined): string | undefined => {
   const trimmed = text?.trim();

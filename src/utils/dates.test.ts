@@ -17,6 +17,9 @@ import { setStoreForUtils } from './storeAccess';
 import { withMeetingFields } from '@/store/meeting/derive';
 import type { SettingsConfigs } from '@/store/app/types';
 import type { RootState } from '@/store';
+import { deviceTimeZone, setDeviceTimeZone } from '@test/deviceZone';
+
+const machineZone = deviceTimeZone();
 
 /** A store holding only the settings the helpers read. */
 const useSettings = (configs: SettingsConfigs | null) =>
@@ -34,12 +37,12 @@ const useSettings = (configs: SettingsConfigs | null) =>
 const FROM = '2026-12-24T01:00:00Z';
 const TO = '2026-12-24T02:30:00Z';
 
-// A phone in Los Angeles: moment's default zone stands in for the device's own.
+// A phone in Los Angeles: the test sets the device's own zone.
 beforeAll(() => {
-  moment.tz.setDefault('America/Los_Angeles');
+  setDeviceTimeZone('America/Los_Angeles');
 });
 afterAll(() => {
-  moment.tz.setDefault();
+  setDeviceTimeZone(machineZone);
   setStoreForUtils(null);
 });
 beforeEach(() => useSettings(null));
@@ -145,15 +148,10 @@ describe('the event day beside event-zone times', () => {
   const ROWS = DEVICE_ZONES.flatMap((device) =>
     INSTANTS.map((instant) => [device, ...instant] as const),
   );
-  const deviceZone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = deviceZone;
-    moment.tz.setDefault('America/Los_Angeles');
-  });
+  afterEach(() => setDeviceTimeZone('America/Los_Angeles'));
 
   it.each(ROWS)('on a phone in %s, %s reads %s', (device, from, to, day, times, calendarDay) => {
-    process.env.TZ = device;
-    moment.tz.setDefault(device);
+    setDeviceTimeZone(device);
     const date = day.split(', ')[1];
     expect(getMeetingDateTime(from, to)).toBe(`${day} | ${times}`);
     expect(getShortMeetingDateTime(from, to)).toBe(`${date}, ${times}`);
@@ -206,6 +204,8 @@ describe('getRangeTimeWithTzFormat', () => {
       'America/Los_Angeles',
       '23 Dec 20:00 - 24 Dec 01:00 (PST)',
     ],
+    // A zone the database does not know: the phone's clock (Los Angeles here), no label.
+    ['in an unknown zone', FROM, TO, 'Mars/Olympus', '17:00 - 18:30 ()'],
   ])('%s', (_case, from, to, zone, expected) => {
     expect(getRangeTimeWithTzFormat(from, to, zone)).toBe(expected);
   });

@@ -1,5 +1,3 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-
 import {
   DEFAULT_EVENT_TIMEZONE,
   DEFAULT_EVENT_TIMEZONE_LABEL,
@@ -7,6 +5,14 @@ import {
   selectEventTimezoneLabel,
   selectHaveQnaPanel,
 } from '@/store/app/selectors';
+import {
+  findZone,
+  formatTime,
+  parseCalendarDate,
+  parseInstant,
+  zoneAbbreviation,
+  type Instant,
+} from '@/utils/dateTime';
 import { getStateForUtils } from '@/utils/storeAccess';
 
 /*
@@ -15,7 +21,7 @@ import { getStateForUtils } from '@/utils/storeAccess';
  * shows at once. Names are English whatever the phone's language.
  */
 
-export type Instant = moment.MomentInput;
+export type { Instant };
 
 const DEFAULT_ZONE = { zone: DEFAULT_EVENT_TIMEZONE, label: DEFAULT_EVENT_TIMEZONE_LABEL };
 const warnedZones = new Set<string>();
@@ -29,7 +35,7 @@ function eventZone(): { zone: string; label: string } {
   const state = getStateForUtils();
   if (!state) return DEFAULT_ZONE;
   const zone = selectEventTimezone(state);
-  if (moment.tz.zone(zone)) return { zone, label: selectEventTimezoneLabel(state) };
+  if (findZone(zone)) return { zone, label: selectEventTimezoneLabel(state) };
   if (!warnedZones.has(zone)) {
     warnedZones.add(zone);
     console.warn(
@@ -54,9 +60,14 @@ export function getAppHaveQnaPanel(): boolean | undefined {
   return state ? selectHaveQnaPanel(state) : undefined;
 }
 
-const inZone = (instant: Instant, zone: string) => moment(instant).locale('en').tz(zone);
+/** An instant in a zone, to be written in patterns; an unknown zone leaves the phone's own. */
+const inZone = (instant: Instant, zone: string | null) => {
+  const time = parseInstant(instant);
+  const known = zone === null ? null : findZone(zone);
+  return { format: (pattern: string) => formatTime(time, pattern, known) };
+};
 const inEventZone = (instant: Instant) => inZone(instant, getEventTimezone());
-const onDevice = (instant: Instant) => moment(instant).locale('en');
+const onDevice = (instant: Instant) => inZone(instant, null);
 
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -66,7 +77,7 @@ const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
  */
 export function getEventDayFormat(date: Instant, pattern: string): string {
   if (typeof date === 'string' && CALENDAR_DATE.test(date)) {
-    return moment(date, 'YYYY-MM-DD', true).locale('en').format(pattern);
+    return formatTime(parseCalendarDate(date), pattern);
   }
   return inEventZone(date).format(pattern);
 }
@@ -85,7 +96,7 @@ export function getRangeTimeFormat(from: Instant, to: Instant): string {
  */
 export function getRangeTimeWithTzFormat(from: Instant, to: Instant, zone?: string | null): string {
   const tz = zone || getEventTimezone();
-  const label = tz === 'Asia/Singapore' ? 'SGT' : moment().tz(tz).format('z');
+  const label = tz === 'Asia/Singapore' ? 'SGT' : zoneAbbreviation(tz, Date.now());
   const start = inZone(from, tz);
   const end = inZone(to, tz);
   let pattern = 'D/M/YY HH:mm';

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';
 import { normaliseEventDates } from '@/store/program/normalise';
@@ -10,6 +9,9 @@ import {
   formatEventDay,
   useProgramSections,
 } from './programSections';
+import { deviceTimeZone, setDeviceTimeZone } from '@test/deviceZone';
+
+const machineZone = deviceTimeZone();
 
 const item = (id: number): ProgramItem => ({
   id,
@@ -19,10 +21,10 @@ const item = (id: number): ProgramItem => ({
 });
 
 describe('program sections', () => {
-  afterEach(() => moment.tz.setDefault());
+  afterEach(() => setDeviceTimeZone(machineZone));
 
   it('titles a day in the event zone even where the phone is still on the day before', () => {
-    moment.tz.setDefault('America/Los_Angeles');
+    setDeviceTimeZone('America/Los_Angeles');
     const [eventDate] = normaliseEventDates([
       { id: 1, date: '2026-12-23T00:00:00+08:00', location: 'Marina Hall' },
     ]);

@@ -1,7 +1,7 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 import { useState } from 'react';
 
 import type { EventDate, ProgramItem, ProgramsByDate } from '@/store/program/types';
+import { formatTime, parseIsoInZone } from '@/utils/dateTime';
 import { isSameContent } from '@/utils/isSameContent';
 
 export const DAY_TITLE_PATTERN = 'dddd, DD MMMM YYYY';
@@ -16,7 +16,7 @@ export type ProgramSection = {
 
 /** An event date as the day it is in the event's zone, which may differ from the device's day. */
 export function formatEventDay(date: string, eventZone: string): string {
-  return moment.tz(date, moment.ISO_8601, eventZone).format(DAY_TITLE_PATTERN);
+  return formatTime(parseIsoInZone(date, eventZone), DAY_TITLE_PATTERN, eventZone);
 }
 
 /** One section per date that has program items, in the dates' order. */

@@ -1,5 +1,4 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-
+import { parseInstant } from '@/utils/dateTime';
 import { getMeetingDateTime } from '@/utils/dates';
 
 import type { MeetingRecord, ServerMeeting } from './types';
@@ -15,11 +14,11 @@ export function withMeetingFields<M extends ServerMeeting>(
   const from = meeting.meeting_period?.from;
   const to = meeting.meeting_period?.to;
   const hasPeriod = Boolean(from) && Boolean(to);
-  const end = to ? moment(to) : null;
+  const end = to ? parseInstant(to) : NaN;
   return {
     ...meeting,
     meetingDateTime: hasPeriod ? getMeetingDateTime(from, to) : '',
-    isMeetingOver: end !== null && end.isValid() && end.valueOf() < now,
+    isMeetingOver: !Number.isNaN(end) && end < now,
   };
 }
 

@@ -1,14 +1,14 @@
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
+import { formatTime, parseIsoInstant } from '@/utils/dateTime';
 
 import type { EventDate } from './types';
 
 /** The event date's identity: the key in `programs`, the query value, what the filter compares. */
 export const EVENT_DATE_PATTERN = 'YYYY-MM-DDTHH:mm:ssZZ';
 
-/** Rewrites one date in the device's own zone (moment's local zone); unparsable text stays as it came. */
+/** Rewrites one date in the device's own zone; text that is not an ISO 8601 date stays as it came. */
 export function normaliseEventDate(date: string): string {
-  const instant = moment(date, moment.ISO_8601);
-  return instant.isValid() ? instant.format(EVENT_DATE_PATTERN) : date;
+  const instant = parseIsoInstant(date);
+  return Number.isNaN(instant) ? date : formatTime(instant, EVENT_DATE_PATTERN);
 }
 
 /** Every record keeps its fields; only `date` is rewritten. */

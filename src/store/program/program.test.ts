@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import '@test/propertySeed';
-import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
 
 import { resetAll } from '@/store/actions';
 import AppError from '@/utils/AppError';
@@ -17,6 +16,9 @@ import {
 import { normaliseEventDates } from './normalise';
 import reducer, { initialState } from './reducer';
 import type { EventDate, ProgramItem, ProgramState } from './types';
+import { deviceTimeZone, setDeviceTimeZone } from '@test/deviceZone';
+
+const machineZone = deviceTimeZone();
 
 const item = (id: number, title = `Item ${id}`): ProgramItem => ({
   id,
@@ -138,9 +140,8 @@ describe('program reducer', () => {
 });
 
 describe('event date normalisation', () => {
-  afterEach(() => moment.tz.setDefault());
+  afterEach(() => setDeviceTimeZone(machineZone));
 
-  // moment's local zone stands in for the phone's zone.
   it.each([
     ['UTC', '2026-12-23T00:00:00+08:00', '2026-12-22T16:00:00+0000'],
     ['America/New_York', '2026-12-23T00:00:00+08:00', '2026-12-22T11:00:00-0500'],
@@ -148,7 +149,7 @@ describe('event date normalisation', () => {
     ['Asia/Kolkata', '2026-12-23T00:00:00+0800', '2026-12-22T21:30:00+0530'],
     ['America/New_York', '2026-07-01T00:00:00+08:00', '2026-06-30T12:00:00-0400'],
   ])('on a phone in %s, %s becomes %s', (deviceZone, date, expected) => {
-    moment.tz.setDefault(deviceZone);
+    setDeviceTimeZone(deviceZone);
     expect(normaliseEventDates([{ id: 7, date, location: 'Hall A' }])).toEqual([
       { id: 7, date: expected, location: 'Hall A' },
     ]);
@@ -159,7 +160,7 @@ describe('event date normalisation', () => {
       { id: 2, date: '2026-12-24T00:00:00Z', location: 'B', extra: { a: 1 } },
       { id: 1, date: 'not a date', location: 'A' },
     ];
-    moment.tz.setDefault('UTC');
+    setDeviceTimeZone('UTC');
     expect(normaliseEventDates(raw)).toEqual([
       { id: 2, date: '2026-12-24T00:00:00+0000', location: 'B', extra: { a: 1 } },
       { id: 1, date: 'not a date', location: 'A' },
