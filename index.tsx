@@ -20,12 +20,7 @@ laterAfterEntry(() => {
   // created, so the root is loaded only after the start-up steps.
   (require('@/app/startup') as typeof import('@/app/startup')).startApp();
   const Root = (require('@/app/Root') as typeof import('@/app/Root')).default;
-  const { registerRootComponent } = require('expo') as typeof import('expo');
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
-  const { APP_NAME } = require('@/app/manifest') as typeof import('@/app/manifest');
-  // "main" is what the Expo host (and the web page) opens; the app's own name is registered too.
-  registerRootComponent(Root);
-  AppRegistry.registerComponent(APP_NAME, () => Root);
+  (require('@/app/registerRoot') as typeof import('@/app/registerRoot')).registerRoot(Root);
   (
     require('@/platform/playbackRegistration') as typeof import('@/platform/playbackRegistration')
   ).registerPlayback();
