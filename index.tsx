@@ -19,6 +19,10 @@ laterAfterEntry(() => {
   // Crash reporting must be set up before the root component (and the store it holds) is
   // created, so the root is loaded only after the start-up steps.
   (require('@/app/startup') as typeof import('@/app/startup')).startApp();
+  // The start-up sequence begins with the store, while the root is still being built.
+  (
+    require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
+  ).startUpEarly((require('@/app/store') as typeof import('@/app/store')).store.dispatch);
   const Root = (require('@/app/Root') as typeof import('@/app/Root')).default;
   (require('@/app/registerRoot') as typeof import('@/app/registerRoot')).registerRoot(Root);
   (
