@@ -11,7 +11,19 @@ export function soonAfterEntry(run: () => void): void {
   queueMicrotask(run);
 }
 
-/** The rest: in a task of its own, once what the first steps sent has left. */
+/**
+ * The rest: in a task of its own, once what the first steps sent has left. (A message, not a
+ * timer: a page opened in a background tab would wait up to a second for its timers.)
+ */
 export function laterAfterEntry(run: () => void): void {
-  setTimeout(run, 0);
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
