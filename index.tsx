@@ -1,25 +1,31 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { laterAfterEntry, soonAfterEntry } from '@/app/afterEntry';
 
-import { sendSettingsRequestEarly } from '@/app/earlySettings';
-import { APP_NAME } from '@/app/manifest';
-import { startApp } from '@/app/startup';
-import { keepListBatchesRunning } from '@/components/paging/listBatching';
-import { registerPlayback } from '@/platform/playbackRegistration';
+/* eslint-disable @typescript-eslint/no-require-imports -- each step loads what it needs, in order */
 
 // The settings request leaves first: the start-up waits for its answer, and nothing else has to
 // be evaluated for it to be sent.
-sendSettingsRequestEarly();
-// Before anything animates or draws a list: the interaction queue keeps the way it is first
-// scheduled until it next runs (see `listBatching.web.ts`).
-keepListBatchesRunning();
-// Crash reporting must be set up before the root component (and the store it holds) is created,
-// so the root is loaded only after the start-up steps.
-startApp();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after start-up, on purpose
-const Root = require('@/app/Root').default as typeof import('@/app/Root').default;
+soonAfterEntry(() =>
+  (
+    require('@/app/earlySettings') as typeof import('@/app/earlySettings')
+  ).sendSettingsRequestEarly(),
+);
 
-// "main" is what the Expo host (and the web page) opens; the app's own name is registered too.
-registerRootComponent(Root);
-AppRegistry.registerComponent(APP_NAME, () => Root);
-registerPlayback();
+laterAfterEntry(() => {
+  // Before anything animates or draws a list: the interaction queue keeps the way it is first
+  // scheduled until it next runs (see `listBatching.web.ts`).
+  (
+    require('@/components/paging/listBatching') as typeof import('@/components/paging/listBatching')
+  ).keepListBatchesRunning();
+  // Crash reporting must be set up before the root component (and the store it holds) is
+  // created, so the root is loaded only after the start-up steps.
+  (require('@/app/startup') as typeof import('@/app/startup')).startApp();
+  // The start-up sequence begins with the store, while the root is still being built.
+  (
+    require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
+  ).startUpEarly((require('@/app/store') as typeof import('@/app/store')).store.dispatch);
+  const Root = (require('@/app/Root') as typeof import('@/app/Root')).default;
+  (require('@/app/registerRoot') as typeof import('@/app/registerRoot')).registerRoot(Root);
+  (
+    require('@/platform/playbackRegistration') as typeof import('@/platform/playbackRegistration')
+  ).registerPlayback();
+});

@@ -1,4 +1,5 @@
-import { Button as KitButton, type ButtonProps as KitButtonProps } from '@rneui/themed';
+import type { ButtonProps as KitButtonProps } from '@rneui/themed';
+import KitButton from '@rneui/themed/dist/Button';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Divider as KitDivider, type DividerProps } from '@rneui/themed';
+import type { DividerProps } from '@rneui/themed';
+import KitDivider from '@rneui/themed/dist/Divider';
 
 import { colors } from '@/components/theme';
 

@@ -1,4 +1,5 @@
-import { Icon as KitIcon, type IconProps } from '@rneui/themed';
+import type { IconProps } from '@rneui/themed';
+import KitIcon from '@rneui/themed/dist/Icon';
 
 export type { IconProps };
 

@@ -1,4 +1,5 @@
-import { Image as KitImage, type ImageProps } from '@rneui/themed';
+import type { ImageProps } from '@rneui/themed';
+import KitImage from '@rneui/themed/dist/Image';
 
 export type { ImageProps };
 

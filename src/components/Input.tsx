@@ -1,4 +1,5 @@
-import { Input as KitInput, type InputProps as KitInputProps } from '@rneui/themed';
+import type { InputProps as KitInputProps } from '@rneui/themed';
+import KitInput from '@rneui/themed/dist/Input';
 import { cloneElement, isValidElement, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,9 +1,11 @@
+// The kit's parts are imported from their own files: its index loads every component it has
+// (ratings, sliders, speed dials…) before the first screen can be drawn. Types come from the index.
+import type { CreateThemeOptions } from '@rneui/themed';
 import {
   createTheme,
-  normalize,
+  normalizeText as normalize,
   registerCustomIconType,
-  type CreateThemeOptions,
-} from '@rneui/themed';
+} from '@rneui/themed/dist/config';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Entypo from '@expo/vector-icons/Entypo';

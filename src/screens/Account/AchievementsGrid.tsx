@@ -1,4 +1,4 @@
-import { Badge } from '@rneui/themed';
+import { default as Badge } from '@rneui/themed/dist/Badge';
 import { StyleSheet, View } from 'react-native';
 
 import { useContentDimensions } from '@/components/contentWidth';

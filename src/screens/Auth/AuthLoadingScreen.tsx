@@ -11,7 +11,8 @@ import type { ROUTE_AUTH_LOADING } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 
 import { noticeStyles } from './AuthFrame';
-import { runStartUp } from './startUp';
+import { takeEarlyStartUp } from './earlyStartUp';
+import { runStartUp, type Navigate } from './startUp';
 
 export const SETTINGS_UNAVAILABLE_MESSAGE =
   'The event information could not be loaded. Please check your connection and try again.';
@@ -30,14 +31,15 @@ export default function AuthLoadingScreen() {
 
   const start = useCallback(async () => {
     setTrying(true);
-    const result = await dispatch(
-      runStartUp((route, params) => {
-        // The page's own address (a reload, a bookmark) wins over the part's first screen.
-        const addressed = params ? undefined : takePendingState(route);
-        if (addressed) navigation.dispatch(CommonActions.reset(addressed));
-        else navigation.dispatch(CommonActions.navigate({ name: route, params }));
-      }),
-    );
+    const navigate: Navigate = (route, params) => {
+      // The page's own address (a reload, a bookmark) wins over the part's first screen.
+      const addressed = params ? undefined : takePendingState(route);
+      if (addressed) navigation.dispatch(CommonActions.reset(addressed));
+      else navigation.dispatch(CommonActions.navigate({ name: route, params }));
+    };
+    // The entry's sequence when it began one (its requests are under way), else a new one.
+    const early = takeEarlyStartUp();
+    const result = await (early ? early.attach(navigate) : dispatch(runStartUp(navigate)));
     setTrying(false);
     setUnavailable(result === 'settingsUnavailable' || result === 'profileUnavailable');
   }, [dispatch, navigation]);

@@ -9,13 +9,17 @@ import { ROUTE_AUTH_LOADING, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/n
 import { clearIntervalsAfterEach } from '@test/intervals';
 import { renderScreen } from '@test/renderScreen';
 import { clearFaults, mergeSettings, resetSettings, setFault } from '@test/serverHelpers';
+import * as appApi from '@/api/app';
+import { createStore, type AppStore } from '@/store';
 import AuthLoadingScreen, { SETTINGS_UNAVAILABLE_MESSAGE } from './AuthLoadingScreen';
+import { startUpEarly, takeEarlyStartUp } from './earlyStartUp';
 import ForceUpdateScreen, { DEFAULT_UPDATE_MESSAGE } from './ForceUpdateScreen';
 
 const SignInProbe = () => <Text>Sign-in stack</Text>;
 
-const renderRootSwitch = () =>
+const renderRootSwitch = (store?: AppStore) =>
   renderScreen({
+    store,
     routes: {
       [ROUTE_AUTH_LOADING]: AuthLoadingScreen,
       [ROUTE_FORCE_UPDATE]: ForceUpdateScreen,
@@ -51,4 +55,31 @@ it('shows the outdated-version text and opens the store page', async () => {
   await screen.findByText(DEFAULT_UPDATE_MESSAGE);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
   expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/apps\.apple\.com\//));
+});
+
+describe('a start-up begun by the entry, before the start-up screen is drawn', () => {
+  // A sequence a case leaves untaken must not reach the next one.
+  afterEach(() => void takeEarlyStartUp());
+
+  it('is the one the screen goes on with: the settings are asked once', async () => {
+    const asked = jest.spyOn(appApi, 'getAppMessages');
+    const store = createStore();
+    startUpEarly(store.dispatch);
+    renderRootSwitch(store);
+    await screen.findByText('Sign-in stack');
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+  });
+
+  it('waits for the screen to navigate, and "Try again" after its failure starts afresh', async () => {
+    await setFault({ path: '/api/v1/app/settings', status: 500, times: 1 });
+    const store = createStore();
+    startUpEarly(store.dispatch);
+    // The sequence has ended before any screen is there to show it.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    renderRootSwitch(store);
+    await screen.findByText(SETTINGS_UNAVAILABLE_MESSAGE);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByText('Sign-in stack');
+  });
 });

@@ -25,19 +25,24 @@ import { installedAppVersion, isAppVersionAllowed, requiredAppVersion } from './
 export type StartUpResult =
   'settingsUnavailable' | 'profileUnavailable' | 'forceUpdate' | RestoreOutcome | 'failed';
 
-type Navigate = (route: keyof RootStackParamList, params?: object) => void;
+export type Navigate = (route: keyof RootStackParamList, params?: object) => void;
 
 /**
  * The start-up sequence: settings, version check, sync timer, session restore. Navigates with
- * the start-up screen's own `navigate`; resolves how it ended (for the screen and for tests).
+ * the start-up screen's own `navigate`, once `untilShown` has resolved (a sequence begun before
+ * that screen is drawn waits for it there); resolves how it ended (for the screen and for tests).
  */
 export const runStartUp =
-  (navigate: Navigate): AppThunk<StartUpResult> =>
+  (
+    navigate: Navigate,
+    untilShown: () => Promise<void> = async () => undefined,
+  ): AppThunk<StartUpResult> =>
   async (dispatch) => {
     const settings = await dispatch(getAppSettings());
     if (!settings) return 'settingsUnavailable';
 
     if (!isAppVersionAllowed(installedAppVersion(), requiredAppVersion(settings.versions))) {
+      await untilShown();
       navigate(ROUTE_FORCE_UPDATE, { message: settings.messages?.update_app });
       return 'forceUpdate';
     }
@@ -50,6 +55,7 @@ export const runStartUp =
       dispatch(startSyncTimer(syncPeriodOf(settings.configurations)));
       const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
       const outcome = await dispatch(restoreSession(token, allowInviteMeeting));
+      await untilShown();
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);
       } else if (outcome === 'firstSchedule') {
@@ -68,6 +74,7 @@ export const runStartUp =
       return outcome;
     } catch (err) {
       reportFailure(err, 'Critical bug: Auth loading error');
+      await untilShown();
       navigate(ROUTE_NOT_SIGNED_IN);
       return 'failed';
     }

@@ -1,4 +1,4 @@
-import { Slider } from '@rneui/themed';
+import { default as Slider } from '@rneui/themed/dist/Slider';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Icon from '@/components/Icon';
