@@ -31,7 +31,7 @@ import {
   resetStackTo,
   shouldHideTabBar,
 } from '@/navigation/tabRules';
-import { startArrivalLoad, dropArrivalLoad } from '@/navigation/tabArrival';
+import { dropArrivalLoad, startArrivalLoad } from '@/navigation/tabArrival';
 import { loadAccount } from '@/screens/Account/accountLoads';
 import { DEFAULT_LIMIT_PODCAST_AND_NEWS, loadGreetings } from '@/screens/Greetings/greetingsLoads';
 import type { AppDispatch, RootState } from '@/store';
@@ -256,11 +256,15 @@ export default function SignedInTabs() {
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           event.preventDefault();
-          dropArrivalLoad();
           const rebuilt = handleTabPress(navigation, route.key, firstScreens());
-          const arrival = rebuilt ? ARRIVAL_LOADS[rebuilt] : undefined;
+          // A press that changed nothing (on the focused tab) leaves a load still waiting for
+          // its screen, whose code may still be on its way.
+          if (!rebuilt) return;
+          const arrival = ARRIVAL_LOADS[rebuilt];
           if (arrival) {
             startArrivalLoad(arrival.screen, () => arrival.load(dispatch, store.getState()));
+          } else {
+            dropArrivalLoad();
           }
         },
       })}

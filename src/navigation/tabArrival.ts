@@ -4,8 +4,9 @@
  * drawn rather than after: the screen built by the press then takes the load over instead of
  * sending the same requests again.
  *
- * One load at most waits to be taken over: the next press drops one that no screen took (its
- * screen was not built after all), so a screen built later never mistakes an old load for its own.
+ * One load at most waits to be taken over: the next press that rebuilds a tab drops one that no
+ * screen took (its screen was not built after all), so a screen built later never mistakes an
+ * old load for its own.
  */
 let waiting: string | null = null;
 
