@@ -7,6 +7,7 @@ import {
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import Icon from '@/components/Icon';
 import Text from '@/components/Text';
@@ -30,7 +31,13 @@ import {
   resetStackTo,
   shouldHideTabBar,
 } from '@/navigation/tabRules';
-import { useAppSelector } from '@/store/hooks';
+import { dropArrivalLoad, startArrivalLoad } from '@/navigation/tabArrival';
+import { loadAccount } from '@/screens/Account/accountLoads';
+import { DEFAULT_LIMIT_PODCAST_AND_NEWS, loadGreetings } from '@/screens/Greetings/greetingsLoads';
+import type { AppDispatch, RootState } from '@/store';
+import { selectLimitPodcastAndNews } from '@/store/app/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchWholeProgram } from '@/store/program/actions';
 import { selectHasNewMeetings, selectHasNewPosts } from '@/store/user/selectors';
 import { getAppHaveQnaPanel } from '@/utils/dates';
 
@@ -99,6 +106,36 @@ function firstScreens(): Record<string, string> {
   const program = programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM;
   return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: program };
 }
+
+/**
+ * The loads of the first screens that a tab press rebuilds, sent by the press itself: the
+ * screen's own first load would leave only once it is drawn. Keyed by the screen the stack is
+ * reset to; the screen takes the load over (`takeArrivalLoad`).
+ */
+const ARRIVAL_LOADS: Record<
+  string,
+  { screen: string; load: (dispatch: AppDispatch, state: RootState) => void }
+> = {
+  [ROUTE_MESSAGE]: {
+    screen: ROUTE_MESSAGE,
+    load: (dispatch, state) =>
+      void dispatch(
+        loadGreetings(selectLimitPodcastAndNews(state) ?? DEFAULT_LIMIT_PODCAST_AND_NEWS),
+      ),
+  },
+  [ROUTE_PROGRAM]: {
+    screen: ROUTE_PROGRAM,
+    load: (dispatch) => void dispatch(fetchWholeProgram()),
+  },
+  [ROUTE_PROGRAM_TAB]: {
+    screen: ROUTE_PROGRAM,
+    load: (dispatch) => void dispatch(fetchWholeProgram()),
+  },
+  [ROUTE_ACCOUNT_DETAIL]: {
+    screen: ROUTE_ACCOUNT_DETAIL,
+    load: (dispatch) => void dispatch(loadAccount()),
+  },
+};
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
@@ -196,6 +233,8 @@ export default function SignedInTabs() {
       if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
   }, []);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const dots: Record<string, boolean> = {
     [ROUTE_HOME]: useAppSelector(selectHasNewPosts),
     [ROUTE_ACCOUNT]: useAppSelector(selectHasNewMeetings),
@@ -217,7 +256,16 @@ export default function SignedInTabs() {
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           event.preventDefault();
-          handleTabPress(navigation, route.key, firstScreens());
+          const rebuilt = handleTabPress(navigation, route.key, firstScreens());
+          // A press that changed nothing (on the focused tab) leaves a load still waiting for
+          // its screen, whose code may still be on its way.
+          if (!rebuilt) return;
+          const arrival = ARRIVAL_LOADS[rebuilt];
+          if (arrival) {
+            startArrivalLoad(arrival.screen, () => arrival.load(dispatch, store.getState()));
+          } else {
+            dropArrivalLoad();
+          }
         },
       })}
     >

@@ -2,6 +2,7 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import client from '@/api/client';
 import Root, { navigationRef } from '@/app/Root';
 import * as NavigationService from '@/navigation/NavigationService';
 import {
@@ -178,6 +179,68 @@ describe('signed-in tabs', () => {
 
     await go(ROUTE_FULL_IMAGE, { data, hideTabBar: false });
     await waitFor(() => expect(queryTab(ROUTE_HOME)).not.toBeNull());
+  });
+});
+
+describe('the loads of a tab press', () => {
+  let sent: string[] = [];
+  let interceptor: number;
+  beforeEach(() => {
+    sent = [];
+    interceptor = client.interceptors.request.use((config) => {
+      sent.push(new URL(config.url ?? '', 'http://app.invalid').pathname);
+      return config;
+    });
+  });
+  afterEach(() => client.interceptors.request.eject(interceptor));
+
+  const count = (path: string) => sent.filter((sentPath) => sentPath.endsWith(path)).length;
+  /** Lets any request that would follow the ones awaited leave too. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  // The press sends the loads of the first screen it builds; the screen takes them over rather
+  // than asking again, on a first visit and on every return.
+  it.each([
+    {
+      name: 'Program',
+      loads: async () => {
+        const dates = await serverRequest<unknown[]>('GET', '/api/v1/program/date', { token });
+        return { '/program/date': 1, '/program': dates.body.data.length };
+      },
+    },
+    {
+      name: ROUTE_ACCOUNT,
+      loads: async () => ({ '/app/settings': 1, '/scan/history': 1 }),
+    },
+  ])('$name: one of each of its first screen’s requests per press', async ({ name, loads }) => {
+    const expected: Record<string, number> = await loads();
+    for (const visit of [1, 2]) {
+      pressTab(name);
+      await waitFor(() => {
+        for (const [path, times] of Object.entries(expected)) {
+          expect(count(path)).toBe(times * visit);
+        }
+      }, FIRST_VISIT);
+      await settle();
+      for (const [path, times] of Object.entries(expected)) expect(count(path)).toBe(times * visit);
+      pressTab(ROUTE_PROFILE);
+      await waitFor(() => expect(focusedName()).toBe(ROUTE_PROFILE), FIRST_VISIT);
+    }
+  });
+
+  it('Greetings: a return by its button asks for the news, the podcasts and the messages once', async () => {
+    pressTab(ROUTE_PROFILE);
+    await waitFor(() => expect(focusedName()).toBe(ROUTE_PROFILE), FIRST_VISIT);
+    await settle();
+    sent = [];
+    pressTab(ROUTE_MESSAGE);
+    await waitFor(() => expect(focusedName()).toBe(ROUTE_MESSAGE));
+    await settle();
+    expect(sent.filter((path) => /internal-news|media_files|group-by/.test(path)).sort()).toEqual([
+      '/api/v1/internal-news',
+      '/api/v1/post/group-by/type',
+      '/api/v1/public/media_files',
+    ]);
   });
 });
 

@@ -64,19 +64,22 @@ export function resetStackTo(
 
 /**
  * A press on a tab other than the focused one opens that tab with its stack cut back to its
- * bottom screen; a press on the focused tab does nothing.
+ * bottom screen; a press on the focused tab does nothing. Returns the screen the stack was cut
+ * back to (built anew by the reset), or null when nothing was.
  */
 export function handleTabPress(
   navigation: Dispatcher & { getState: () => NavigationState<SignedInTabParamList> },
   pressedKey: string,
   firstScreens: Record<string, string>,
-): void {
+): string | null {
   const state = navigation.getState();
   const focused = state.routes[state.index];
-  if (!focused || focused.key === pressedKey) return;
+  if (!focused || focused.key === pressedKey) return null;
   const tabRoute = state.routes.find((route) => route.key === pressedKey) as TabRoute | undefined;
-  if (!tabRoute) return;
+  if (!tabRoute) return null;
   const bottom = tabRoute.state?.routes[0]?.name ?? firstScreens[tabRoute.name];
   navigation.navigate(tabRoute.name);
-  if (bottom) resetStackTo(navigation, tabRoute, bottom, { preventOpenSnackBar: true });
+  if (!bottom) return null;
+  resetStackTo(navigation, tabRoute, bottom, { preventOpenSnackBar: true });
+  return bottom;
 }

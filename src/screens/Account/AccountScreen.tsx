@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text, colors, theme } from '@/components';
 import { buildKeys } from '@/app/config';
 import type { AccountStackScreenProps } from '@/navigation/navigationTypes';
-import { ROUTE_QR_CODE_HISTORY, type ROUTE_ACCOUNT_DETAIL } from '@/navigation/routes';
+import { ROUTE_ACCOUNT_DETAIL, ROUTE_QR_CODE_HISTORY } from '@/navigation/routes';
+import { takeArrivalLoad } from '@/navigation/tabArrival';
 import { NewMeetingsDot } from '@/navigation/NewUpdateDots';
-import { getAppSettings } from '@/store/app/actions';
 import {
   selectAllowInviteMeeting,
   selectCurrentEventId,
@@ -18,13 +18,13 @@ import {
 } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { openFailPopBox } from '@/store/popbox/actions';
-import { fetchScanHistories } from '@/store/unicorn/actions';
 import { countNewConnections, newestConnection } from '@/store/unicorn/connections';
 import { selectScanHistories } from '@/store/unicorn/selectors';
 import { logout } from '@/store/user/session';
 import { selectCurrentUser } from '@/store/user/selectors';
 import { openSafeLink } from '@/utils/links';
 
+import { loadAccount } from './accountLoads';
 import { accountMenu, type MenuAction, type MenuEntry } from './accountMenu';
 import ConnectionRow from './ConnectionRow';
 import { MenuRow, MenuSectionTitle } from './MenuRow';
@@ -132,9 +132,9 @@ export default function AccountScreen() {
   // A connection seen from a screen above is greeted once this screen is in front again.
   const isFocused = useIsFocused();
 
+  // Once, when built; a press on the tab has usually sent these already.
   useEffect(() => {
-    void dispatch(getAppSettings());
-    void dispatch(fetchScanHistories());
+    if (!takeArrivalLoad(ROUTE_ACCOUNT_DETAIL)) void dispatch(loadAccount());
   }, [dispatch]);
 
   // A window runs only while the screen is in front: a fresh one on every focus.

@@ -13,18 +13,18 @@ import {
   selectPodcasts,
   selectPodcastsState,
 } from '@/store/message/selectors';
-import { fetchInternalNews, fetchMessages, fetchPodcasts } from '@/store/message/actions';
 import type { InternalNews, Podcast } from '@/store/message/types';
 
+import { ROUTE_MESSAGE } from '@/navigation/routes';
+import { takeArrivalLoad } from '@/navigation/tabArrival';
+
 import ConnectWithUs from './ConnectWithUs';
+import { DEFAULT_LIMIT_PODCAST_AND_NEWS, loadGreetings } from './greetingsLoads';
 import MediaCarousel from './MediaCarousel';
 import MessageSections from './MessageSections';
 import NewsCard from './NewsCard';
 import NewsletterSignUp from './NewsletterSignUp';
 import PodcastCard from './PodcastCard';
-
-/** Asked for when the settings give no number of articles and podcasts. */
-export const DEFAULT_LIMIT_PODCAST_AND_NEWS = 5;
 
 const PODCASTS_PATH = '/category/podcasts/';
 
@@ -43,12 +43,15 @@ export default function GreetingsScreen() {
   const podcasts = useAppSelector(selectPodcasts);
   const podcastsState = useAppSelector(selectPodcastsState);
 
-  // On creation and on every return to the screen, all three at once.
+  // On creation and on every return to the screen, all three at once. A screen built by a press
+  // on the Greetings tab finds them already on their way.
+  const created = useRef(true);
   useFocusEffect(
     useCallback(() => {
-      void dispatch(fetchInternalNews(limit));
-      void dispatch(fetchPodcasts(limit));
-      void dispatch(fetchMessages());
+      const first = created.current;
+      created.current = false;
+      if (first && takeArrivalLoad(ROUTE_MESSAGE)) return;
+      void dispatch(loadGreetings(limit));
     }, [dispatch, limit]),
   );
 

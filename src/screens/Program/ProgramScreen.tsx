@@ -7,6 +7,8 @@ import CenteredText from '@/components/CenteredText';
 import Icon from '@/components/Icon';
 import SectionHeaderBar from '@/components/SectionHeaderBar';
 import { colors, theme } from '@/components/theme';
+import { ROUTE_PROGRAM } from '@/navigation/routes';
+import { takeArrivalLoad } from '@/navigation/tabArrival';
 import { selectEventTimezone } from '@/store/app/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectEventDates, selectPrograms } from '@/store/program/selectors';
@@ -35,9 +37,14 @@ export default function ProgramScreen() {
   const sections = useProgramSections(eventDates.result, programs.result, eventZone);
   const shown = useMemo(() => filterSections(sections, selectedDate), [sections, selectedDate]);
 
-  // Runs on first display, on every return of focus, and again whenever the filter changes.
+  // Runs on first display, on every return of focus, and again whenever the filter changes. A
+  // screen built by a press on the Program tab finds its first load already on its way.
+  const created = useRef(true);
   useFocusEffect(
     useCallback(() => {
+      const first = created.current;
+      created.current = false;
+      if (first && !selectedDate && takeArrivalLoad(ROUTE_PROGRAM)) return;
       if (selectedDate) {
         dispatch(fetchProgram(selectedDate));
         return;

@@ -27,20 +27,29 @@ export const fetchProgramRequest = createAction<TargetPayload>(FETCH_PROGRAM_REQ
 export const fetchProgramSuccess = createAction<ProgramSuccessPayload>(FETCH_PROGRAM_SUCCESS);
 export const fetchProgramFailure = createAction<FailurePayload>(FETCH_PROGRAM_FAILURE);
 
-export const fetchEventDates = (): AppThunk<EventDate[] | false> => async (dispatch) => {
-  dispatch(fetchEventDatesRequest({ target: 'eventDates' }));
-  try {
-    const response = await Api.Program.getEventDates();
-    const dates = normaliseEventDates(listOf(response.data, toEventDate));
-    dispatch(fetchEventDatesSuccess(dates));
+/**
+ * The event dates. `onDates` runs with the stored list straight after it is stored, before this
+ * thunk's own answer reaches its caller: work that follows from the dates (the per-date program
+ * requests) starts there, ahead of the screen's redraw with them.
+ */
+export const fetchEventDates =
+  (onDates?: (dates: EventDate[]) => void): AppThunk<EventDate[] | false> =>
+  async (dispatch) => {
+    dispatch(fetchEventDatesRequest({ target: 'eventDates' }));
+    let dates: EventDate[];
+    try {
+      const response = await Api.Program.getEventDates();
+      dates = normaliseEventDates(listOf(response.data, toEventDate));
+      dispatch(fetchEventDatesSuccess(dates));
+    } catch (err) {
+      const appErr = new AppError(err, 'Fetch event date fail!');
+      dispatch(fetchEventDatesFailure({ appErr, target: 'eventDates' }));
+      dispatch(openFailPopBox(appErr.userMsg));
+      return false;
+    }
+    onDates?.(dates);
     return dates;
-  } catch (err) {
-    const appErr = new AppError(err, 'Fetch event date fail!');
-    dispatch(fetchEventDatesFailure({ appErr, target: 'eventDates' }));
-    dispatch(openFailPopBox(appErr.userMsg));
-    return false;
-  }
-};
+  };
 
 /** `date` is a normalised event date string, the key of its list in `programs`. */
 export const fetchProgram =
@@ -73,11 +82,15 @@ export const fetchWholeProgram = (): AppThunk<boolean> => (dispatch, getState) =
   const running = wholeProgramLoads.get(getState);
   if (running) return running;
   const load = (async () => {
-    const dates = await dispatch(fetchEventDates());
-    if (!dates) return false;
-    const loaded = await Promise.all(
-      dates.map((eventDate) => dispatch(fetchProgram(eventDate.date))),
+    // The program requests leave from the dates answer itself, in the dates' order.
+    let programs: Promise<boolean>[] = [];
+    const dates = await dispatch(
+      fetchEventDates((list) => {
+        programs = list.map((eventDate) => dispatch(fetchProgram(eventDate.date)));
+      }),
     );
+    if (!dates) return false;
+    const loaded = await Promise.all(programs);
     return loaded.every(Boolean);
   })().finally(() => wholeProgramLoads.delete(getState));
   wholeProgramLoads.set(getState, load);

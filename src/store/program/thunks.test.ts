@@ -59,6 +59,28 @@ describe('fetchEventDates', () => {
   });
 });
 
+describe('fetchEventDates with a follow-up', () => {
+  it('runs it with the stored list before its own answer arrives, and not when the dates fail', async () => {
+    const store = createStore();
+    const order: string[] = [];
+    const follow = jest.fn((list: EventDate[]) => {
+      expect(list).toBe(store.getState().program.eventDates.result);
+      order.push('follow-up');
+    });
+    const dates = await store.dispatch(fetchEventDates(follow)).then((answer) => {
+      order.push('answer');
+      return answer;
+    });
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(follow).toHaveBeenCalledWith(dates);
+    expect(order).toEqual(['follow-up', 'answer']);
+
+    await setFault({ path: '/api/v1/program/date', status: 500, body: { message: 'Dates down' } });
+    await expect(store.dispatch(fetchEventDates(follow))).resolves.toBe(false);
+    expect(follow).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('fetchProgram', () => {
   it('asks with the normalised date and stores each date’s list whatever order they answer in', async () => {
     const { store, dates } = await loadDates();
