@@ -86,10 +86,6 @@ export class HttpError<T = unknown> extends Error {
     super(message);
     this.name = 'HttpError';
   }
-
-  get status(): number | undefined {
-    return this.response?.status;
-  }
 }
 
 export const isHttpError = (value: unknown): value is HttpError =>

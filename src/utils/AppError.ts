@@ -1,4 +1,4 @@
-import { isHttpError, type HttpError } from '@/api/http';
+import { ECONNABORTED, ERR_NETWORK, isHttpError, type HttpError } from '@/api/http';
 import { getConfig } from '@/app/config';
 import { sendReport, setReportContext } from '@/platform/crashReport';
 import { getItem } from '@/platform/storage';
@@ -23,10 +23,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function ownMessage(err: unknown): string {
   if (isHttpError(err) && !err.response) {
     // A time-out and an abort share their code; only a time-out says so in its message.
-    const timedOut =
-      err.code === 'ETIMEDOUT' || (err.code === 'ECONNABORTED' && /timeout/i.test(err.message));
+    const timedOut = err.code === ECONNABORTED && /timeout/i.test(err.message);
     if (timedOut) return TIMEOUT_MESSAGE;
-    if (err.code === 'ERR_NETWORK') return NO_CONNECTION_MESSAGE;
+    if (err.code === ERR_NETWORK) return NO_CONNECTION_MESSAGE;
   }
   if (err instanceof Error) return err.message;
   if (typeof err === 'string') return err;
