@@ -12,6 +12,9 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: {
+    // Node has fetch and no XMLHttpRequest: the tests send through the fetch transport, which
+    // the web build ships; phones take React Native's XMLHttpRequest (transport.native.ts).
+    '^@/api/transport$': '<rootDir>/src/api/transport.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import Api from '@/api';
 import { ENDPOINTS } from '@/api/endpoints';
+import type { ServerAnswer } from '@/store/user/types';
 
 import {
   DEMO_USERS,
@@ -14,6 +15,9 @@ import {
   testHost,
 } from './serverHelpers';
 
+type Role = ServerAnswer<{ role: string }>;
+type Settings = { configurations: { have_qna_panel: boolean } };
+
 afterEach(async () => {
   await clearFaults();
   await resetSettings();
@@ -21,7 +25,7 @@ afterEach(async () => {
 
 it("points the app's hosts at this file's own server, reached through the app's client", async () => {
   expect(ENDPOINTS.LOGIN.startsWith(`${testHost()}/api/v1`)).toBe(true);
-  const answer = await Api.Auth.login(DEMO_USERS.lp, 'korvessa-demo');
+  const answer = await Api.Auth.login<Role>(DEMO_USERS.lp, 'korvessa-demo');
   expect(answer.status).toBe(200);
   expect(answer.data.data.role).toBe('LP');
 });
@@ -31,13 +35,14 @@ it('offers the test hooks: codes, settings, faults, Google tokens and a second p
   expect(await latestOtp('newcomer@example.com')).toMatch(/^\d{4}$/);
 
   await mergeSettings({ configurations: { have_qna_panel: false } });
-  expect((await Api.App.getAppMessages()).data.data.configurations.have_qna_panel).toBe(false);
+  const settings = (await Api.App.getAppMessages()).data.data as Settings;
+  expect(settings.configurations.have_qna_panel).toBe(false);
 
   await setFault({ method: 'GET', path: '/api/v1/app/settings', status: 500, times: 1 });
   await expect(Api.App.getAppMessages()).rejects.toMatchObject({ response: { status: 500 } });
   expect((await Api.App.getAppMessages()).status).toBe(200);
 
-  const google = await Api.Auth.socialAuth(
+  const google = await Api.Auth.socialAuth<Role>(
     await signGoogleTestToken({ email: DEMO_USERS.investor }),
     'Google',
   );

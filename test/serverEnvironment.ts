@@ -38,9 +38,9 @@ export default class ServerEnvironment extends ReactNativeEnvironment {
 
   /**
    * The Expo preset puts expo's native fetch in place, whose native side is a stub under Jest
-   * (its answers have no status). Axios runs its fetch adapter here (Jest has no XMLHttpRequest),
-   * so Node's own fetch goes back in place once the setup files have run: requests then really
-   * reach the server.
+   * (its answers have no status). The client sends through fetch here, as in browsers, so Node's
+   * own fetch goes back in place once the setup files have run: requests then really reach the
+   * server.
    */
   handleTestEvent(event: Circus.Event): void {
     if (event.name === 'run_start' || event.name === 'test_start') {

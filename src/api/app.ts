@@ -1,4 +1,5 @@
 import client from './client';
 import { ENDPOINTS } from './endpoints';
+import type { Envelope } from './envelope';
 
-export const getAppMessages = () => client.get(`${ENDPOINTS.APP}/settings`);
+export const getAppMessages = () => client.get<Envelope>(`${ENDPOINTS.APP}/settings`);

@@ -1,5 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
-
+import { ECONNABORTED, ERR_NETWORK, isHttpError, type HttpError } from '@/api/http';
 import { getConfig } from '@/app/config';
 import { sendReport, setReportContext } from '@/platform/crashReport';
 import { getItem } from '@/platform/storage';
@@ -22,12 +21,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function ownMessage(err: unknown): string {
-  if (isAxiosError(err) && !err.response && err.request) {
-    // xhr reports a time-out as ECONNABORTED (like an abort), fetch as ETIMEDOUT.
-    const timedOut =
-      err.code === 'ETIMEDOUT' || (err.code === 'ECONNABORTED' && /timeout/i.test(err.message));
+  if (isHttpError(err) && !err.response) {
+    // A time-out and an abort share their code; only a time-out says so in its message.
+    const timedOut = err.code === ECONNABORTED && /timeout/i.test(err.message);
     if (timedOut) return TIMEOUT_MESSAGE;
-    if (err.code === 'ERR_NETWORK') return NO_CONNECTION_MESSAGE;
+    if (err.code === ERR_NETWORK) return NO_CONNECTION_MESSAGE;
   }
   if (err instanceof Error) return err.message;
   if (typeof err === 'string') return err;
@@ -36,34 +34,15 @@ function ownMessage(err: unknown): string {
 }
 
 /** Method and address only: request headers carry the bearer token and are never written. */
-function requestLine(error: AxiosError): { method: string; url: string } {
-  const config = error.config;
-  const url = config?.url ?? '';
-  const full = config?.baseURL && !/^[a-z][a-z0-9+.-]*:/i.test(url) ? config.baseURL + url : url;
-  return { method: (config?.method ?? '').toUpperCase(), url: full };
-}
-
-// XHR (phones, web) keeps what arrived in `responseText`, React Native's also in `_response`.
-function rawResponseText(request: unknown): string {
-  if (!isRecord(request)) return '';
-  try {
-    if (typeof request.responseText === 'string') return request.responseText;
-  } catch {
-    // Reading responseText throws for non-text response types.
-  }
-  return typeof request._response === 'string' ? request._response : '';
+function requestLine(error: HttpError): { method: string; url: string } {
+  const { url, baseURL, method } = error.config;
+  const full = baseURL && !/^[a-z][a-z0-9+.-]*:/i.test(url) ? baseURL + url : url;
+  return { method: method.toUpperCase(), url: full };
 }
 
 function describeFailure(err: unknown): unknown {
   if (err instanceof Error) return { name: err.name, message: err.message, stack: err.stack };
   return scrubSecrets(err);
-}
-
-function headersRecord(headers: unknown): unknown {
-  if (isRecord(headers) && typeof headers.toJSON === 'function') {
-    return (headers.toJSON as () => unknown)();
-  }
-  return headers ?? null;
 }
 
 /**
@@ -86,7 +65,7 @@ export default class AppError {
     this.orignialErrMsg = ownMessage(err);
     this.debugMsg = debugMsg || 'Error!';
 
-    const response = isAxiosError(err) ? err.response : undefined;
+    const response = isHttpError(err) ? err.response : undefined;
     const body: ServerBody | null = response && isRecord(response.data) ? response.data : null;
     const serverMessage = typeof body?.message === 'string' ? body.message : '';
     this.userMsg = userMsg || serverMessage || this.orignialErrMsg;
@@ -108,7 +87,7 @@ export default class AppError {
 
   /** Writes the kind-specific trace and returns the context values it attaches. */
   private trace(err: unknown): Record<string, unknown> {
-    if (isAxiosError(err) && err.response) {
+    if (isHttpError(err) && err.response) {
       const { response } = err;
       const body = isRecord(response.data) ? (response.data as ServerBody) : null;
       if (body) {
@@ -117,16 +96,16 @@ export default class AppError {
         this.contexts = isRecord(body.fields) ? body.fields : null;
       }
       this.statusCode = response.status;
-      const headers = headersRecord(response.headers);
+      const headers = { ...response.headers };
       const data = scrubSecrets(response.data ?? null);
-      const requestInfo = { ...requestLine(err), data: maskRequestBody(err.config?.data) };
+      const requestInfo = { ...requestLine(err), data: maskRequestBody(err.config.data) };
       console.log(headers);
       console.log(data);
       console.log(requestInfo);
       return { error_header: headers, error_data: data, request_info: requestInfo };
     }
-    if (isAxiosError(err) && err.request) {
-      const raw = rawResponseText(err.request);
+    if (isHttpError(err)) {
+      const raw = err.rawText;
       const request = requestLine(err);
       console.log('The request was sent but no response was received.');
       console.log(raw);

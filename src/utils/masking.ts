@@ -45,7 +45,7 @@ export function scrubSecrets<T>(value: T, seen: WeakSet<object> = new WeakSet())
 }
 
 /**
- * A request body as it may be written out: axios has already turned JSON bodies into text by
+ * A request body as it may be written out: the client has already turned JSON bodies into text by
  * the time a failure carries them, so a JSON text is parsed, masked and kept as a record.
  * Multipart forms are named, not listed (their parts are files and profile fields).
  */

@@ -92,7 +92,7 @@ async function closeDialog(button: string) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureValues.clear();
-  client.defaults.headers.common.authorization = undefined;
+  client.defaults.headers.authorization = undefined;
   await clearFaults();
 });
 
@@ -234,7 +234,7 @@ describe('registration', () => {
     await screen.findByText("Don't have an account?");
     expect(store.getState().user.currentUser.result).toEqual({});
     expect(await AsyncStorage.getItem(IS_LOGGED_IN)).toBe('0');
-    expect(client.defaults.headers.common.authorization).toMatch(/^Bearer \S+/);
+    expect(client.defaults.headers.authorization).toMatch(/^Bearer \S+/);
   });
 
   it('shows the auth-fail dialog and stays when the sign-in after a good code fails', async () => {

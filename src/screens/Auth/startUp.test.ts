@@ -35,7 +35,7 @@ clearIntervalsAfterEach();
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureValues.clear();
-  client.defaults.headers.common.authorization = undefined;
+  client.defaults.headers.authorization = undefined;
   await clearFaults();
   await resetSettings();
 });
@@ -98,7 +98,7 @@ describe('start-up routing', () => {
   it('restores a stored session into the signed-in tabs', async () => {
     await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.common.authorization = undefined;
+    client.defaults.headers.authorization = undefined;
 
     const { store, navigate, run } = startUp();
     await expect(run()).resolves.toBe('signedIn');
@@ -109,7 +109,7 @@ describe('start-up routing', () => {
   it('keeps the start-up screen, the stored session and no token in use when the profile cannot be had', async () => {
     await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.common.authorization = undefined;
+    client.defaults.headers.authorization = undefined;
     await setFault({ method: 'GET', path: '/api/v1/user/me', status: 500, times: 1 });
 
     const first = startUp();
@@ -118,7 +118,7 @@ describe('start-up routing', () => {
     expect(await AsyncStorage.getItem('IS_LOGGED_IN')).toBe('1');
     expect(secureValues.get('ACCESS_TOKEN')).toBeTruthy();
     // Nothing polls with the stored token while the screen waits for "Try again".
-    expect(client.defaults.headers.common.authorization ?? '').toBe('');
+    expect(client.defaults.headers.authorization ?? '').toBe('');
 
     // "Try again" runs the start-up once more, now into the tabs.
     await expect(first.store.dispatch(runStartUp(first.navigate))).resolves.toBe('signedIn');
@@ -157,7 +157,7 @@ describe('requests at start-up', () => {
   it('asks for the subscription once when a stored session is restored', async () => {
     await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.common.authorization = undefined;
+    client.defaults.headers.authorization = undefined;
     sent = [];
 
     const { store, run } = startUp();

@@ -1,8 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { AxiosResponse } from 'axios';
 
 import Api from '@/api';
 import { isRecord, optionalRecordOf, pageOf, textOf, type Envelope } from '@/api/envelope';
+import type { HttpResponse } from '@/api/http';
 import { toServerMeeting } from '@/api/records';
 import type { NewMeetingRequest } from '@/api/meeting';
 import type { AppThunk } from '@/store';
@@ -65,7 +65,7 @@ export const MEETINGS_PAGE_SIZE = 100;
 /** The booking form's values, trimmed; `requester_note` is absent when the note was untouched. */
 export type BookingBody = NewMeetingRequest;
 
-export type NewMeetingResponse = AxiosResponse<Envelope<ServerMeeting | null>>;
+export type NewMeetingResponse = HttpResponse<Envelope<ServerMeeting | null>>;
 
 const envelopeOr = (body: unknown): Envelope => (isRecord(body) ? body : {});
 
@@ -99,7 +99,7 @@ export const fetchMeetingByUserId =
     if (userId === null || userId === undefined || userId === '') return null;
     dispatch(fetchMeetingByUserIdRequest({ target: MEETING_USER_TARGET }));
     try {
-      const response: AxiosResponse<unknown> = await Api.Meeting.getMeetingByUserId(userId);
+      const response: HttpResponse<unknown> = await Api.Meeting.getMeetingByUserId(userId);
       const user = optionalRecordOf(response.data, (value) => (isRecord(value) ? value : null));
       const found = user?.meeting ? toServerMeeting(user.meeting) : null;
       const meeting = found ? withMeetingFields(found) : null;
@@ -139,7 +139,7 @@ export const cancelMeeting =
   async (dispatch) => {
     dispatch(cancelMeetingRequest({ target: CANCEL_MEETING_TARGET }));
     try {
-      const response: AxiosResponse<Envelope<unknown>> = await Api.Meeting.cancelMeeting(
+      const response: HttpResponse<Envelope<unknown>> = await Api.Meeting.cancelMeeting(
         meetingId,
         note,
       );

@@ -1,8 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { AxiosResponse } from 'axios';
 
 import Api from '@/api';
 import { optionalRecordOf, pageOf, textOf, type Envelope } from '@/api/envelope';
+import type { HttpResponse } from '@/api/http';
 import { toPost } from '@/api/records';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
@@ -54,7 +54,7 @@ export const fetchFeeds = (options: FetchFeedsOptions = {}): AppThunk<boolean> =
     options,
   );
 
-export type NewPostResponse = AxiosResponse<Envelope<Post | null>>;
+export type NewPostResponse = HttpResponse<Envelope<Post | null>>;
 
 /** Sends the composer's form; resolves to the whole response, or false. */
 export const postNewPost =

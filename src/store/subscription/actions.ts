@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
 
 import Api from '@/api';
+import { isHttpError } from '@/api/http';
 import type { AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
@@ -44,7 +44,7 @@ export const fetchMySubscription =
       dispatch(fetchMySubscriptionSuccess(response.data.data ?? null));
       return true;
     } catch (err) {
-      if (isAxiosError(err) && err.response?.status === 404) {
+      if (isHttpError(err) && err.response?.status === 404) {
         dispatch(fetchMySubscriptionSuccess(null));
         return true;
       }

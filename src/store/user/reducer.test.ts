@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
+import { HttpError, type HttpRequestConfig } from '@/api/http';
 import { resetAll } from '@/store/actions';
 import AppError from '@/utils/AppError';
 
@@ -8,14 +7,21 @@ import reducer, { initialState } from './reducer';
 import type { ScheduleEntry, UserState } from './types';
 
 const serverError = (message: string) => {
+  const config: HttpRequestConfig = {
+    method: 'post',
+    url: '/x',
+    baseURL: '',
+    headers: {},
+    timeout: 10000,
+  };
   const response = {
     status: 422,
     statusText: 'Unprocessable',
     headers: {},
-    config: { headers: new AxiosHeaders() },
+    config,
     data: { message, error_code: '422' },
-  } as AxiosResponse;
-  return new AppError(new AxiosError('Request failed', '422', undefined, null, response));
+  };
+  return new AppError(new HttpError('Request failed', '422', config, response));
 };
 
 const withState = (patch: Partial<UserState>): UserState => ({ ...initialState, ...patch });

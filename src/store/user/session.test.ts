@@ -34,7 +34,7 @@ import { onFocusFeedScreen, onFocusMeetingScreen, startSyncTimer, syncTick } fro
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
-const authorization = () => client.defaults.headers.common.authorization;
+const authorization = () => client.defaults.headers.authorization;
 
 /** Lets the writes that the actions start without waiting land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -49,7 +49,7 @@ async function signedInStore(email: string = DEMO_USERS.lp) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureValues.clear();
-  client.defaults.headers.common.authorization = undefined;
+  client.defaults.headers.authorization = undefined;
   await clearFaults();
   await resetSettings();
 });
@@ -222,7 +222,7 @@ describe('session restore', () => {
   ] as const)('%s with meetings open=%s restores to %s', async (email, open, outcome) => {
     await signedInStore(email);
     const token = secureValues.get(ACCESS_TOKEN) ?? '';
-    client.defaults.headers.common.authorization = undefined;
+    client.defaults.headers.authorization = undefined;
 
     const store = createStore();
     const stored = await readStoredSession();
@@ -276,7 +276,7 @@ describe('new-update check', () => {
     const store = await signedInStore(DEMO_USERS.founder);
     expect(await AsyncStorage.getItem(IS_LOGGED_IN)).toBe('1');
     // As in a second browser tab, or after the stored token went: the flag without the token.
-    client.defaults.headers.common.authorization = undefined;
+    client.defaults.headers.authorization = undefined;
     await setFault({ path: '/api/v1/sync/new-update*', status: 500 });
     await expect(store.dispatch(syncTick())).resolves.toBe(false);
     expect(store.getState().popbox.visible).toBe(false);

@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
+import type { HttpResponse } from '@/api/http';
 import type { ScheduleUpdate } from '@/api/user';
 import type { RequestState } from '@/store/request';
 import type { ScheduleStatus } from '@/utils/constants';
@@ -88,7 +87,7 @@ export type UserTarget = keyof UserState;
 export type ServerAnswer<T> = { data: T; message?: string; [key: string]: unknown };
 
 /** What the account-code actions yield: the whole response, read by the screens. */
-export type ApiResponse<T = unknown> = AxiosResponse<ServerAnswer<T>>;
+export type ApiResponse<T = unknown> = HttpResponse<ServerAnswer<T>>;
 
 /** `data` of the reset-e-mail answer: the ids the reset-code check sends back. */
 export type ResetEmailData = {
