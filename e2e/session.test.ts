@@ -233,3 +233,27 @@ test('a stored signed-in flag without its token opens the sign-in screen without
   expect(sent.every((request) => !request.token)).toBe(true);
   await expect(emailField(page)).toBeVisible();
 });
+
+test('a stored-session start asks for the profile, then the subscription, then the Greetings content, each once', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_USERS.investor);
+  await expect(tabs(page)).toBeVisible();
+  const sent = recordRequests(page);
+  await page.reload();
+  await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  const paths = sent.map((request) => request.path);
+  const greetings = /\/(internal-news|public\/media_files|post\/group-by\/type)$/;
+  expect(paths.filter((path) => greetings.test(path)).sort()).toEqual([
+    '/api/v1/internal-news',
+    '/api/v1/post/group-by/type',
+    '/api/v1/public/media_files',
+  ]);
+  expect(paths.filter((path) => path === '/api/v1/user/me')).toHaveLength(1);
+  expect(paths.filter((path) => path === '/api/v1/subscription/email')).toHaveLength(1);
+  // The subscription needs the fresh profile's address; the tabs open after both.
+  const first = (pattern: RegExp) => paths.findIndex((path) => pattern.test(path));
+  expect(first(/\/user\/me$/)).toBeLessThan(first(/\/subscription\/email$/));
+  expect(first(/\/subscription\/email$/)).toBeLessThan(first(greetings));
+});

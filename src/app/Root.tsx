@@ -4,12 +4,13 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { ThemeProvider } from '@rneui/themed/dist/config';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import PopBoxHost from '@/app/PopBoxHost';
+import { initialSafeAreaMetrics } from '@/app/safeAreaMetrics';
 import { store as appStore } from '@/app/store';
 import { COLUMN_MAX_WIDTH, PAGE_BACKGROUND } from '@/components/appColumn';
 import GestureRoot from '@/components/GestureRoot';
@@ -53,12 +54,13 @@ type RootProps = { store?: AppStore };
 export default function Root({ store = appStore }: RootProps) {
   LogBox.ignoreLogs(SILENCED_WARNINGS);
   useEffect(() => keepHiddenPartsInert(), []);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <RootErrorGuard>
       <Provider store={store}>
         <ThemeProvider theme={rneuiTheme}>
           <GestureRoot style={styles.fill}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
               {/* In a wide browser window the app is a centred column; phones use the screen. */}
               <View style={styles.page}>
                 <View style={styles.column}>

@@ -1,5 +1,11 @@
 import { preloadMarkdown } from '@/components/markdownRenderer';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import type { AppDispatch, RootState } from '@/store';
+
+type TabsChunk = typeof import('@/navigation/SignedInTabsChunk');
+
+/** The tabs' script once it has arrived. */
+let arrived: TabsChunk | null = null;
 
 /**
  * The signed-in tabs, in their own script on the web: the sign-in screen does not need them. A
@@ -7,7 +13,22 @@ import { lazyScreen } from '@/navigation/lazyScreen';
  * start at the sign-in screen loads them in an idle moment once that screen is up
  * (`preloadSignedInTabsWhenIdle`), so that signing in finds them there.
  */
-export const SignedInTabsScreen = lazyScreen(() => import('@/navigation/SignedInTabs'));
+export const SignedInTabsScreen = lazyScreen(async () => {
+  const chunk: TabsChunk = await import('@/navigation/SignedInTabsChunk');
+  arrived = chunk;
+  return { default: chunk.default };
+});
+
+/**
+ * Just before the start-up opens the tabs at their first screen: when their script is already
+ * there, that screen's loads leave now and it takes them over once built. Otherwise the screen
+ * sends them itself, as on any other arrival. Answers whether they were sent.
+ */
+export function startFirstTabLoads(dispatch: AppDispatch, state: RootState): boolean {
+  if (!arrived) return false;
+  arrived.startFirstTabLoads(dispatch, state);
+  return true;
+}
 
 /**
  * Starts loading the tabs and what the first tab draws besides its own code (its messages are
