@@ -168,10 +168,19 @@ test('"Log out" returns to sign-in, and a reload stays there', async ({ page }) 
   await expect(emailField(page)).toBeVisible();
 });
 
-/** Every API request the page sends, with whether it carried a bearer token. */
-function recordRequests(page: Page) {
+/**
+ * Every API request the page sends, with whether it carried a bearer token. With
+ * `fromNextPage`, only those of the page the next navigation opens: a request the page before
+ * still sends while the reload is under way (its new-update timer) belongs to that page.
+ */
+function recordRequests(page: Page, { fromNextPage = false } = {}) {
   const sent: { path: string; token: boolean }[] = [];
+  let recording = !fromNextPage;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) recording = true;
+  });
   page.on('request', (request) => {
+    if (!recording) return;
     const url = new URL(request.url());
     if (!url.pathname.startsWith('/api/')) return;
     const authorization = request.headers().authorization ?? '';
@@ -225,7 +234,7 @@ test('a stored signed-in flag without its token opens the sign-in screen without
   await signIn(page, DEMO_USERS.lp);
   await expect(tabs(page)).toBeVisible();
   await page.evaluate(() => localStorage.removeItem('ACCESS_TOKEN'));
-  const sent = recordRequests(page);
+  const sent = recordRequests(page, { fromNextPage: true });
   await page.reload();
   await expect(emailField(page)).toBeVisible();
   await page.waitForTimeout(2500);
@@ -239,7 +248,7 @@ test('a stored-session start asks for the profile, then the subscription, then t
 }) => {
   await signIn(page, DEMO_USERS.investor);
   await expect(tabs(page)).toBeVisible();
-  const sent = recordRequests(page);
+  const sent = recordRequests(page, { fromNextPage: true });
   await page.reload();
   await expect(page.getByText('Welcome to our annual gathering').first()).toBeVisible();
   await page.waitForTimeout(1500);
