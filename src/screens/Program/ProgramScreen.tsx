@@ -99,6 +99,10 @@ export default function ProgramScreen() {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled
+        // Rows are built up to two screens ahead of the one shown, not the default ten: the
+        // days' rows past that come as the list is scrolled, and the tab's first draw is not
+        // followed by building all of them, which would hold back the answers coming in.
+        windowSize={5}
         ListEmptyComponent={
           selectedDate ? (
             <EmptyDay
