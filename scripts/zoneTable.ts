@@ -43,7 +43,7 @@ function periods(zone: moment.MomentZone): Period[] {
  * gets one item per period, "offset=abbr<until" (minutes since 1970; an empty abbr is the bare
  * offset); the first item of the offset whose period has not ended applies.
  */
-function spec(zone: moment.MomentZone): string {
+function abbreviationRow(zone: moment.MomentZone): string {
   const list = periods(zone).map((period) => ({
     ...period,
     abbr: period.abbr === offsetAbbreviation(period.offset) ? '' : period.abbr,
@@ -77,7 +77,7 @@ export function makeTable(): string {
   for (const name of moment.tz.names()) {
     const zone = moment.tz.zone(name);
     if (!zone) continue;
-    const key = spec(zone);
+    const key = abbreviationRow(zone);
     groups.set(key, [...(groups.get(key) ?? []), name]);
   }
   const rows = [...groups.entries()]

@@ -40,7 +40,7 @@ const short = (name: string) => name.slice(0, 3);
 
 type ZoneEntry = { name: string; row: number };
 let zoneIndex: Map<string, ZoneEntry> | null = null;
-let rowSpecs: string[] = [];
+let rowAbbreviations: string[] = [];
 let rowNames: string[][] = [];
 
 /** Zone names are found whatever their case, and with "_" for "/". */
@@ -49,12 +49,12 @@ const zoneKey = (name: string) => name.toLowerCase().replace(/\//g, '_');
 function zones(): Map<string, ZoneEntry> {
   if (zoneIndex) return zoneIndex;
   const index = new Map<string, ZoneEntry>();
-  rowSpecs = [];
+  rowAbbreviations = [];
   rowNames = [];
   ZONE_ROWS.forEach((line, row) => {
     const bar = line.indexOf('|');
     const names = line.slice(bar + 1).split(' ');
-    rowSpecs.push(line.slice(0, bar));
+    rowAbbreviations.push(line.slice(0, bar));
     rowNames.push(names);
     for (const name of names) index.set(zoneKey(name), { name, row });
   });
@@ -164,8 +164,8 @@ export function zoneAbbreviation(zone: string, ms: number): string {
   if (!entry) return '';
   const offset = zoneOffset(ms, entry.name);
   const minutes = ms / MINUTE;
-  const spec = rowSpecs[entry.row];
-  for (const item of spec ? spec.split(',') : []) {
+  const abbreviations = rowAbbreviations[entry.row];
+  for (const item of abbreviations ? abbreviations.split(',') : []) {
     const [offsetText, rest] = item.split('=');
     if (Number(offsetText) !== offset) continue;
     const [abbr, until] = rest.split('<');
