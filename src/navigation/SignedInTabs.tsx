@@ -137,6 +137,17 @@ const ARRIVAL_LOADS: Record<
   },
 };
 
+/**
+ * Sends the first loads of `screen`, if it has any, for the screen to take over when it is
+ * built. Whether it had any.
+ */
+export function startScreenLoads(screen: string, dispatch: AppDispatch, state: RootState): boolean {
+  const arrival = ARRIVAL_LOADS[screen];
+  if (!arrival) return false;
+  startArrivalLoad(arrival.screen, () => arrival.load(dispatch, state));
+  return true;
+}
+
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
 function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
@@ -260,12 +271,7 @@ export default function SignedInTabs() {
           // A press that changed nothing (on the focused tab) leaves a load still waiting for
           // its screen, whose code may still be on its way.
           if (!rebuilt) return;
-          const arrival = ARRIVAL_LOADS[rebuilt];
-          if (arrival) {
-            startArrivalLoad(arrival.screen, () => arrival.load(dispatch, store.getState()));
-          } else {
-            dropArrivalLoad();
-          }
+          if (!startScreenLoads(rebuilt, dispatch, store.getState())) dropArrivalLoad();
         },
       })}
     >
