@@ -283,6 +283,13 @@ export default function SignedInTabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: scaled(9), textAlign: 'center' },
+  // The item leaves the label less height than a scaled text needs on a wide window: the label
+  // keeps its own line and may use the item's bottom padding.
+  label: {
+    fontSize: scaled(9),
+    lineHeight: Math.ceil(scaled(9) * 1.2),
+    flexShrink: 0,
+    textAlign: 'center',
+  },
   bar: { backgroundColor: colors.white },
 });
