@@ -63,6 +63,11 @@ type BenchWindow = typeof globalThis & { __bench: BenchState };
  * Installed before any script of the page: long-task observer, press clock, and a watcher that,
  * after every change to the page, checks in the next animation frame whether the awaited
  * content is there and visible, and keeps the times of those frames.
+ *
+ * A frame's time is the clock read when its callbacks run, not the stamp the callback is handed:
+ * that stamp is when the frame was asked for, which comes before the task that was running then
+ * has ended, so a page that keeps the thread busy after it has put its content in would be
+ * timed by a frame it could not yet draw.
  */
 function installWatcher(initial: Awaited) {
   const state: BenchState = {
@@ -100,7 +105,8 @@ function installWatcher(initial: Awaited) {
     return false;
   };
   let scheduled = false;
-  const check = (now: number) => {
+  const check = () => {
+    const now = performance.now();
     scheduled = false;
     state.frames.push(now);
     if (state.seen === null && found()) state.seen = now;
