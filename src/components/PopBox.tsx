@@ -70,8 +70,13 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   const box = useRef<View>(null);
   useDialogFocus(box, visible, POP_BOX_FADE_MS);
 
+  // The modal, and its place in the page, is built when the first dialog opens and kept from
+  // then on: until then there is nothing to draw, and the start-up need not build it.
+  const [hasOpened, setOpened] = useState(visible);
+
   if (visible && shown !== dialog) setShown(dialog);
   if (visible && !isMounted) setMounted(true);
+  if (visible && !hasOpened) setOpened(true);
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -101,6 +106,8 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
     onClose();
     onYes?.();
   };
+
+  if (!hasOpened) return null;
 
   const { kind, title, description, yesTitle, cancelTitle, usingCancel } = shown;
   const titleColour = kind ? TITLE_COLOURS[kind] : undefined;
