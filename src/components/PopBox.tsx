@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, type View } from 'react-native';
 
-import { Button, OutlineButton } from '@/components/Button';
 import { contentWidthOf } from '@/components/contentWidth';
-import Text from '@/components/Text';
+// A named import: the bundle loads the modal's module (and React Native's modal) when the first
+// dialog opens, not with this one.
+import { PopBoxModal } from '@/components/PopBoxModal';
 import useDialogFocus from '@/components/useDialogFocus';
-import { colors, theme, type ColorName } from '@/components/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 /** What the dialog is about; it sets the title's colour. */
@@ -31,12 +31,6 @@ export type PopBoxProps = {
   dialog: PopBoxContent;
   /** Closes the dialog: the cancel button, the system back action, and before `onYes`. */
   onClose: () => void;
-};
-
-const TITLE_COLOURS: Record<PopBoxKind, ColorName> = {
-  error: 'red',
-  success: 'green',
-  info: 'confirmation',
 };
 
 const MIN_WIDTH = 300;
@@ -70,8 +64,13 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   const box = useRef<View>(null);
   useDialogFocus(box, visible, POP_BOX_FADE_MS);
 
+  // The modal, and its place in the page, is built when the first dialog opens and kept from
+  // then on: until then there is nothing to draw, and the start-up need not build it.
+  const [hasOpened, setOpened] = useState(visible);
+
   if (visible && shown !== dialog) setShown(dialog);
   if (visible && !isMounted) setMounted(true);
+  if (visible && !hasOpened) setOpened(true);
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -102,83 +101,19 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
     onYes?.();
   };
 
-  const { kind, title, description, yesTitle, cancelTitle, usingCancel } = shown;
-  const titleColour = kind ? TITLE_COLOURS[kind] : undefined;
-  let titleElement = null;
-  if (typeof title === 'function') titleElement = title();
-  else if (title) {
-    titleElement = (
-      <Text p4 weight="bold" color={titleColour} numberOfLines={10} containerStyle={styles.title}>
-        {title}
-      </Text>
-    );
-  }
+  if (!hasOpened) return null;
 
   return (
-    <Modal
-      visible={isMounted}
-      transparent
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-    >
-      {/* While it fades out the box keeps its content, but it is no longer a dialog to anyone. */}
-      <View
-        style={styles.screen}
-        pointerEvents={visible ? 'auto' : 'none'}
-        aria-hidden={!visible}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        <Animated.View style={[styles.backdrop, { opacity: fade }]} testID="pop-box-backdrop" />
-        <Animated.View
-          ref={box}
-          style={[styles.box, width, { transform: [{ scale }] }]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          testID="pop-box"
-        >
-          {titleElement}
-          {description ? (
-            <Text p4 color="grey3" numberOfLines={10} containerStyle={styles.description}>
-              {description}
-            </Text>
-          ) : null}
-          <View
-            style={[styles.buttons, !usingCancel && styles.buttonsEnd]}
-            testID="pop-box-buttons"
-          >
-            {usingCancel ? (
-              <OutlineButton
-                title={cancelTitle || 'Cancel'}
-                onPress={close}
-                containerStyle={styles.button}
-              />
-            ) : null}
-            <Button title={yesTitle} onPress={confirm} containerStyle={styles.button} />
-          </View>
-        </Animated.View>
-      </View>
-    </Modal>
+    <PopBoxModal
+      isMounted={isMounted}
+      visible={visible}
+      shown={shown}
+      width={width}
+      fade={fade}
+      scale={scale}
+      box={box}
+      onClose={close}
+      onConfirm={confirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: theme.borderRadius,
-    padding: 20,
-    shadowColor: colors.black,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    elevation: 8,
-  },
-  title: { marginBottom: 10 },
-  description: { marginBottom: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  buttonsEnd: { justifyContent: 'flex-end' },
-  button: { minWidth: 80 },
-});

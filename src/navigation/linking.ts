@@ -222,6 +222,13 @@ let pendingState: AnyState | undefined;
  * the part's first screen (`takePendingState`).
  */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  if (!initialAddressTaken && (path === '' || path === '/')) {
+    // The page opened at its root, the start-up screen's own address: nothing waits for the
+    // start-up, and the table of addresses is not built before the first screen for it.
+    initialAddressTaken = true;
+    pendingState = undefined;
+    return undefined;
+  }
   const parsed = defaultStateFromPath(path, options);
   const known = isKnown(parsed, LINKING_SCREENS) ? parsed : undefined;
   if (!initialAddressTaken) {
