@@ -1,3 +1,10 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { Platform } from 'react-native';
+
 import { preloadMarkdown } from '@/components/markdownRenderer';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { AppDispatch, RootState } from '@/store';
@@ -31,12 +38,31 @@ export function startFirstTabLoads(dispatch: AppDispatch, state: RootState): boo
 }
 
 /**
+ * The icon sets drawn as soon as the tabs are: the bar's (and its Greetings icon's), the
+ * Greetings page's launch icons and its message cards' chevrons.
+ */
+const FIRST_ICON_SETS = [
+  MaterialIcons,
+  AntDesign,
+  SimpleLineIcons,
+  MaterialCommunityIcons,
+  Feather,
+];
+
+/**
  * Starts loading the tabs and what the first tab draws besides its own code (its messages are
  * Markdown), while the profile is asked for. (The card strips load when their cards arrive.)
+ * On the web the first icons' fonts are declared straight after: an icon whose font is not declared
+ * when it is first drawn is drawn blank, declares it, and is drawn again once it has come.
  */
 export function preloadSignedInTabs(): void {
   void SignedInTabsScreen.preload().catch(() => undefined);
   void preloadMarkdown().catch(() => undefined);
+  if (Platform.OS !== 'web') return;
+  // In a task of its own, once the profile's request (sent in this one) has left.
+  setTimeout(() => {
+    for (const iconSet of FIRST_ICON_SETS) void iconSet.loadFont().catch(() => undefined);
+  }, 0);
 }
 
 /** How long after the first screen the tabs' code starts loading, in an idle moment. */

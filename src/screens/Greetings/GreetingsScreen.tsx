@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useDeferredValue, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -55,6 +55,11 @@ export default function GreetingsScreen() {
     }, [dispatch, limit]),
   );
 
+  // The sign-up and the firm's links lie at the foot of the page: they are drawn in the
+  // background right after the screen is first shown, and after the messages when those come
+  // at the same moment.
+  const footDrawn = useDeferredValue(true, false);
+
   // The stack draws no header here: the page itself keeps clear of the status bar and notch.
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
@@ -76,8 +81,12 @@ export default function GreetingsScreen() {
           keyOf={podcastKey}
           renderCard={renderPodcast}
         />
-        <NewsletterSignUp />
-        <ConnectWithUs />
+        {footDrawn ? (
+          <>
+            <NewsletterSignUp />
+            <ConnectWithUs />
+          </>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useContentDimensions } from '@/components/contentWidth';
@@ -37,9 +37,15 @@ export default function MediaCarousel<T>({
   renderCard,
 }: Props<T>) {
   const { width } = useContentDimensions();
+  // The strip lies below the welcome messages, whose answer comes at about the same moment:
+  // newly arrived cards are drawn in the background, after what is waiting to be drawn above.
+  const shownItems = useDeferredValue(items);
+  const shownRequesting = useDeferredValue(requesting);
 
-  if (items.length === 0) {
-    return requesting ? <ActivityIndicator style={styles.spinner} color={colors.grey} /> : null;
+  if (shownItems.length === 0) {
+    return shownRequesting ? (
+      <ActivityIndicator style={styles.spinner} color={colors.grey} />
+    ) : null;
   }
   return (
     <View style={styles.block}>
@@ -58,7 +64,7 @@ export default function MediaCarousel<T>({
         />
       </View>
       <CarouselStrip
-        items={items}
+        items={shownItems}
         keyOf={keyOf}
         itemSize={Math.round(width * 0.8)}
         style={[styles.strip, { width }]}
