@@ -103,6 +103,9 @@ export default function ProgramScreen() {
         // days' rows past that come as the list is scrolled, and the tab's first draw is not
         // followed by building all of them, which would hold back the answers coming in.
         windowSize={5}
+        // The first draw holds what fills a phone's or a window's height (a day's header and a
+        // few items), not the default ten rows: the rest follow straight after, as above.
+        initialNumToRender={6}
         ListEmptyComponent={
           selectedDate ? (
             <EmptyDay

@@ -141,6 +141,23 @@ describe('program with the panel', () => {
     );
     await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
   });
+
+  it.each([
+    ['on screen when its tab is chosen', true],
+    ['out of sight, a moment after the tabs are built', false],
+  ])('draws the topics %s', async (_case, choose) => {
+    const store = renderStack(ROUTE_PROGRAM_TAB);
+    await waitFor(
+      () => expect(store.getState().discussion.discussions.result?.length).toBeGreaterThan(0),
+      { timeout: 10000 },
+    );
+    const [first] = store.getState().discussion.discussions.result ?? [];
+    if (choose) fireEvent.press(screen.getByRole('tab', { name: 'Panel Q&A' }));
+    // The tab not chosen is hidden from assistive technology, as a tab out of sight is.
+    expect(
+      await screen.findByText(first.topic, { includeHiddenElements: !choose }, { timeout: 5000 }),
+    ).toBeTruthy();
+  });
 });
 
 describe('company detail', () => {
