@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long after it is built an unseen screen waits before drawing in a quiet moment. */
 const QUIET_AFTER_MS = 1000;
@@ -20,11 +20,13 @@ export function useDrawnWhenSeen(): boolean {
   useEffect(() => {
     if (drawn) return;
     let idle: number | null = null;
+    // Drawn as a transition: a press that comes while it is being drawn is taken first.
+    const draw = () => startTransition(() => setDrawnOnce(true));
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(() => setDrawnOnce(true), { timeout: QUIET_AFTER_MS });
+        idle = requestIdleCallback(draw, { timeout: QUIET_AFTER_MS });
       } else {
-        setDrawnOnce(true);
+        draw();
       }
     }, QUIET_AFTER_MS);
     return () => {
