@@ -20,6 +20,8 @@ import type { Discussion, DiscussionRow } from '@/store/discussion/types';
 import { ensureMeetingFields } from '@/store/meeting/derive';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
+import { useDrawnWhenSeen } from './useDrawnWhenSeen';
+
 type TopicSection = { discussion: Discussion; data: DiscussionRow[] };
 
 export default function AllTopicsScreen() {
@@ -54,6 +56,11 @@ export default function AllTopicsScreen() {
       navigation.navigate(ROUTE_QUESTIONS_BY_TOPIC, { discussion: { id, topic } }),
     [navigation],
   );
+
+  // Built beside the program while the program is the tab shown: the topics are drawn when
+  // first seen (or in a quiet moment), not in the same moment as the program.
+  const drawn = useDrawnWhenSeen();
+  if (!drawn) return <View style={styles.screen} />;
 
   const refreshButton = <RefreshButton accessibilityLabel="Refresh topics" onPress={reload} />;
 

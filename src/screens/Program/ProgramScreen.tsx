@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 
 import { OutlineButton } from '@/components/Button';
@@ -54,13 +54,7 @@ export default function ProgramScreen() {
   );
 
   const openDatePicker = useCallback(() => sheet.current?.open(), []);
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: ProgramSection }) => (
-      <DayHeader title={section.title} onPress={openDatePicker} />
-    ),
-    [openDatePicker],
-  );
+  const showAllDates = useCallback(() => setSelectedDate(null), []);
 
   const datePicker = (
     <DatePickerSheet
@@ -93,30 +87,71 @@ export default function ProgramScreen() {
 
   return (
     <View style={styles.screen}>
-      <SectionList
+      <ProgramList
         sections={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        stickySectionHeadersEnabled
-        // Rows are built up to two screens ahead of the one shown, not the default ten: the
-        // days' rows past that come as the list is scrolled, and the tab's first draw is not
-        // followed by building all of them, which would hold back the answers coming in.
-        windowSize={5}
-        ListEmptyComponent={
-          selectedDate ? (
-            <EmptyDay
-              title={formatEventDay(selectedDate, eventZone)}
-              onOpenPicker={openDatePicker}
-              onShowAll={() => setSelectedDate(null)}
-            />
-          ) : null
-        }
+        selectedDate={selectedDate}
+        eventZone={eventZone}
+        onOpenPicker={openDatePicker}
+        onShowAll={showAllDates}
       />
       {datePicker}
     </View>
   );
 }
+
+type ProgramListProps = {
+  sections: ProgramSection[];
+  selectedDate: string | null;
+  eventZone: string;
+  onOpenPicker: () => void;
+  onShowAll: () => void;
+};
+
+/**
+ * The days and their items. Drawn again only when what it shows changes: a reload's request
+ * and answer flags, and answers with the same program, leave it as it is.
+ */
+const ProgramList = memo(function ProgramList({
+  sections,
+  selectedDate,
+  eventZone,
+  onOpenPicker,
+  onShowAll,
+}: ProgramListProps) {
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ProgramSection }) => (
+      <DayHeader title={section.title} onPress={onOpenPicker} />
+    ),
+    [onOpenPicker],
+  );
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled
+      // Rows are built up to two screens ahead of the one shown, not the default ten: the days'
+      // rows past that come as the list is scrolled, and the tab's first draw is not followed by
+      // building all of them, which would hold back the answers coming in.
+      windowSize={5}
+      // The first draw holds a screenful (a day's header and its first items), not the default
+      // ten rows, and the rows after it come a few at a time, not ten: the answers that arrive
+      // meanwhile are taken in between.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      ListEmptyComponent={
+        selectedDate ? (
+          <EmptyDay
+            title={formatEventDay(selectedDate, eventZone)}
+            onOpenPicker={onOpenPicker}
+            onShowAll={onShowAll}
+          />
+        ) : null
+      }
+    />
+  );
+});
 
 const keyOf = (item: ProgramItem) => `programId-${item.id}`;
 const renderItem = ({ item }: { item: ProgramItem }) => <ProgramItemRow item={item} />;

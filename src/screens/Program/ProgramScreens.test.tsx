@@ -1,7 +1,7 @@
 /** @jest-environment ./test/serverEnvironment.ts */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import moment from 'moment-timezone/builds/moment-timezone-with-data-1970-2030';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { setTokenRequestHeader } from '@/api';
 import Text from '@/components/Text';
@@ -64,6 +64,32 @@ function renderStack<R extends keyof ProgramStackParamList>(
 
 const dayHeaders = () => screen.queryAllByRole('button', { name: /Choose a date$/ });
 
+/**
+ * The program list laid out on a phone-sized screen (each row given a height, as a phone's
+ * layout would) and flicked down by `y` points: the rows further down are then built.
+ */
+function scrollProgram(y: number) {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  const size = { width: 390, height: 844 };
+  let top = 0;
+  for (const cell of list.findAll((node) => typeof node.props.onLayout === 'function')) {
+    if (cell === list) continue;
+    fireEvent(cell, 'layout', {
+      nativeEvent: { layout: { x: 0, y: top, width: 390, height: 200 } },
+    });
+    top += 200;
+  }
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', size.width, top);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: size.width, height: top },
+      layoutMeasurement: size,
+    },
+  });
+}
+
 describe('program screen', () => {
   it('shows the days in the event zone, filters to one day and back to all', async () => {
     const serverDates = (
@@ -113,6 +139,9 @@ describe('program screen', () => {
 
   it('opens a company from its description', async () => {
     renderStack(ROUTE_PROGRAM);
+    // The company's item is further down the first day than the first screenful of rows.
+    await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
+    scrollProgram(2000);
     fireEvent.press(
       await screen.findByRole('button', { name: 'About Tidewell' }, { timeout: 5000 }),
     );
@@ -140,6 +169,23 @@ describe('program with the panel', () => {
       { timeout: 10000 },
     );
     await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
+  });
+
+  it.each([
+    ['on screen when its tab is chosen', true],
+    ['out of sight, a moment after the tabs are built', false],
+  ])('draws the topics %s', async (_case, choose) => {
+    const store = renderStack(ROUTE_PROGRAM_TAB);
+    await waitFor(
+      () => expect(store.getState().discussion.discussions.result?.length).toBeGreaterThan(0),
+      { timeout: 10000 },
+    );
+    const [first] = store.getState().discussion.discussions.result ?? [];
+    if (choose) fireEvent.press(screen.getByRole('tab', { name: 'Panel Q&A' }));
+    // The tab not chosen is hidden from assistive technology, as a tab out of sight is.
+    expect(
+      await screen.findByText(first.topic, { includeHiddenElements: !choose }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 });
 
