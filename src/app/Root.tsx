@@ -20,10 +20,14 @@ import { isSignedInPartWithoutSession, linking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
 import { navigate, setTopLevelNavigator } from '@/navigation/NavigationService';
 import { ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import { batchLayoutMeasures } from '@/platform/batchedLayout';
 import { keepHiddenPartsInert } from '@/platform/hiddenInert';
 import RootNavigator from '@/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 import { selectCurrentUserEmail } from '@/store/user/selectors';
+
+// Views laid out in the same moment are measured together, from the first screen on.
+batchLayoutMeasures();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // The service checks readiness on every call, so the handle can be given before the first render.

@@ -11,7 +11,6 @@ import {
   ROUTE_QUESTIONS_BY_TOPIC,
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
-import { batchLayoutMeasures } from '@/platform/batchedLayout';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
 
@@ -21,9 +20,6 @@ const CompanyDetailScreen = lazyScreen(() => import('@/screens/Program/CompanyDe
 const QuestionsByTopicScreen = lazyScreen(() => import('@/screens/Program/QuestionsByTopicScreen'));
 
 const Stack = createStackNavigator<ProgramStackParamList>();
-
-// The program's list rows, top tabs and stack measure dozens of views when the tab is built.
-batchLayoutMeasures();
 
 /**
  * The Program tab. It starts on the program alone; the tab bar swaps its first screen for the
