@@ -12,9 +12,9 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: {
-    // Node has fetch and no XMLHttpRequest: the tests send through the fetch transport, which
-    // the web build ships; phones take React Native's XMLHttpRequest (transport.native.ts).
-    '^@/api/transport$': '<rootDir>/src/api/transport.ts',
+    // Node has fetch and no XMLHttpRequest: the tests send through the fetch transport; the app
+    // sends through XMLHttpRequest (transport.ts, side by side with fetch in transport.test.ts).
+    '^@/api/transport$': '<rootDir>/src/api/fetchTransport.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },

@@ -13,8 +13,8 @@ jest.mock(
 // expo's runtime swaps `fetch` for its native-module version, whose native side is a stub under
 // Jest: requests "succeed" without ever being sent. The HTTP client gets Node's own fetch back
 // (expo keeps the original, under this spelling, in development) so tests reach real servers.
-// The client sends through fetch here, as in browsers (jest.config.js maps its transport; phones
-// use React Native's XMLHttpRequest, which Node does not have).
+// The client sends through fetch here (jest.config.js maps its transport; the app uses
+// XMLHttpRequest, which Node does not have).
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 

@@ -1,8 +1,8 @@
 /**
- * Node has no XMLHttpRequest, the transport of the app on phones. This stand-in sends through
+ * Node has no XMLHttpRequest, the transport of the app. This stand-in sends through
  * Node's http module what React Native's networking sends (method, headers, a text body or a
  * multipart form that it writes itself, boundary included) and reports the outcome through the
- * same events, so the phone transport can run against a real server.
+ * same events, so the app's transport can run against a real server.
  */
 import http from 'http';
 

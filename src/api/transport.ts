@@ -1,35 +1,55 @@
 import { TransportFailure, type Transport, type HttpHeaders } from './http';
 
 /**
- * Browsers (and Node, where the tests run): `fetch`. A multipart form goes out with the content
- * type and boundary fetch writes. The time-out covers the whole exchange, the body included;
- * a connection cut before the whole body arrived is a request without an answer.
+ * XMLHttpRequest, in browsers and on phones. On phones React Native's networking writes a
+ * multipart form itself, boundary included, and reads the `{ uri, name, type }` parts of React
+ * Native's FormData as files (the global `fetch` that expo installs cannot send those). In a
+ * browser the whole answer comes in one event, where `fetch` gives its body in a task of its
+ * own, which waits behind whatever the page is drawing when the answer comes.
  */
-const send: Transport = async ({ method, url, headers, body, timeout }) => {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer =
-    timeout > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeout)
-      : undefined;
+const send: Transport = ({ method, url, headers, body, timeout }) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url, true);
+    xhr.timeout = timeout;
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    const fail = (kind: TransportFailure['kind']) => () =>
+      reject(new TransportFailure(kind, textOf(xhr)));
+    xhr.onload = () => {
+      // Status 0 is no answer: the connection failed (onerror follows on some platforms).
+      if (xhr.status === 0) return reject(new TransportFailure('network', textOf(xhr)));
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        text: textOf(xhr),
+      });
+    };
+    xhr.onerror = fail('network');
+    xhr.ontimeout = fail('timeout');
+    xhr.onabort = fail('abort');
+    xhr.send(body ?? null);
+  });
+
+function textOf(xhr: XMLHttpRequest): string {
   try {
-    const response = await fetch(url, { method, headers, body, signal: controller.signal });
-    const text = await response.text();
-    const received: HttpHeaders = {};
-    response.headers.forEach((value, name) => {
-      received[name.toLowerCase()] = value;
-    });
-    return { status: response.status, statusText: response.statusText, headers: received, text };
-  } catch (cause) {
-    if (timedOut) throw new TransportFailure('timeout');
-    const aborted = cause instanceof Error && cause.name === 'AbortError';
-    throw new TransportFailure(aborted ? 'abort' : 'network');
-  } finally {
-    clearTimeout(timer);
+    return typeof xhr.responseText === 'string' ? xhr.responseText : '';
+  } catch {
+    return '';
   }
-};
+}
+
+/** "Name: value" lines; names in lower case, repeated headers joined by ", ". */
+function parseHeaders(text: string | null): HttpHeaders {
+  const headers: HttpHeaders = {};
+  for (const line of (text ?? '').split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
 
 export default send;

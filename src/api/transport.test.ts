@@ -1,7 +1,7 @@
 /**
- * The phone transport (XMLHttpRequest) under the client, side by side with the browser one
- * (fetch) on one recording server: the same requests leave, the same answers and failures come
- * back. Node has no XMLHttpRequest; test/nodeXhr.ts stands in for React Native's.
+ * The app's transport (XMLHttpRequest) under the client, side by side with the fetch one the
+ * other tests send through, on one recording server: the same requests leave, the same answers
+ * and failures come back. Node has no XMLHttpRequest; test/nodeXhr.ts stands in for it.
  */
 import type * as ClientModule from '@/api/client';
 import type * as AppErrorModule from '@/utils/AppError';
@@ -13,14 +13,14 @@ import { recordingHost } from '@test/recordingHost';
 type Loaded = { client: typeof ClientModule; AppError: typeof AppErrorModule };
 
 const server = recordingHost();
-let web: Loaded;
-let phone: Loaded;
+let viaFetch: Loaded;
+let viaXhr: Loaded;
 
-function load(transport: '@/api/transport' | '@/api/transport.native'): Loaded {
+function load(transport: 'fetch' | 'xhr'): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    if (transport !== '@/api/transport') {
-      jest.doMock('@/api/transport', () => jest.requireActual(transport));
+    if (transport === 'xhr') {
+      jest.doMock('@/api/transport', () => jest.requireActual('./transport'));
     }
     loaded = { client: require('@/api/client'), AppError: require('@/utils/AppError') };
   });
@@ -29,14 +29,14 @@ function load(transport: '@/api/transport' | '@/api/transport.native'): Loaded {
 
 beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXMLHttpRequest;
-  web = load('@/api/transport');
-  phone = load('@/api/transport.native');
+  viaFetch = load('fetch');
+  viaXhr = load('xhr');
 });
 afterAll(() => {
   delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
 });
 afterEach(() => {
-  for (const { client } of [web, phone]) {
+  for (const { client } of [viaFetch, viaXhr]) {
     client.removeTokenRequestHeader();
     client.setRejectedSessionHandler(null);
     client.default.defaults.timeout = 10000;
@@ -102,16 +102,16 @@ it.each<[string, Call, Answer, string | null]>([
   ['a 502 in text', (c, u) => c.get(u), { status: 502, raw: 'Bad gateway' }, null],
 ])('%s: the same on both transports', async (_case, call, answer, token) => {
   server.answer(answer);
-  const fromWeb = await side(web, call, token ?? undefined);
+  const fromFetch = await side(viaFetch, call, token ?? undefined);
   const open = jest.spyOn(NodeXMLHttpRequest.prototype, 'open');
-  const fromPhone = await side(phone, call, token ?? undefined);
+  const fromXhr = await side(viaXhr, call, token ?? undefined);
   expect(open).toHaveBeenCalledTimes(1);
   open.mockRestore();
-  expect(fromPhone).toEqual(fromWeb);
+  expect(fromXhr).toEqual(fromFetch);
 });
 
 it('a 401 ends the session from both transports, a "40101" from neither', async () => {
-  for (const loaded of [web, phone]) {
+  for (const loaded of [viaFetch, viaXhr]) {
     const handler = jest.fn();
     loaded.client.setRejectedSessionHandler(handler);
     loaded.client.setTokenRequestHeader('tok-401');
@@ -135,7 +135,7 @@ it.each([
   await closed?.close();
   server.answer({ hang: true });
   const url = closed ? `${closed.url}/x` : `${server.url}/x`;
-  for (const loaded of [web, phone]) {
+  for (const loaded of [viaFetch, viaXhr]) {
     loaded.client.default.defaults.timeout = 150;
     const failure = await loaded.client.default.get(url).catch((error: unknown) => error);
     expect(failure).toMatchObject({ message, code, response: undefined });
