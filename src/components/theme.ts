@@ -73,9 +73,10 @@ export const theme = {
 /*
  * rneui looks each icon set up by its type name and, unless it is registered, requires the
  * standalone vector-icon packages (which we do not ship) and warns on every render. The deep
- * imports keep the web bundle to these eight fonts.
+ * imports keep the web bundle to these eight fonts. Where the kit's wrapper adds nothing (a
+ * glyph drawn many times, such as the tab bar's), the set is drawn directly.
  */
-const iconSets = {
+export const iconSets = {
   material: MaterialIcons,
   'material-community': MaterialCommunityIcons,
   'material-design': MaterialCommunityIcons,

@@ -5,13 +5,12 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import Icon from '@/components/Icon';
 import Text from '@/components/Text';
-import { colors, scaled } from '@/components/theme';
+import { colors, iconSets, scaled } from '@/components/theme';
 import {
   ROUTE_ACCOUNT,
   ROUTE_ACCOUNT_DETAIL,
@@ -51,7 +50,7 @@ type TabEntry = {
   route: keyof SignedInTabParamList;
   stack: ComponentType;
   firstScreen: string;
-  icon: { name: string; type: string };
+  icon: { name: string; type: keyof typeof iconSets };
   Badge?: ComponentType<{ isSilent?: boolean }>;
   /** What the tab's name adds while its dot shows. */
   badgeName?: string;
@@ -150,25 +149,80 @@ export function startScreenLoads(screen: string, dispatch: AppDispatch, state: R
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
-function TabIcon({ tab, focused, color }: { tab: TabEntry; focused: boolean; color: string }) {
+/** What a tab's glyph is drawn with: the icon set's own text element. */
+type Glyph = ComponentType<{
+  name: string;
+  size: number;
+  color: string;
+  style: StyleProp<TextStyle>;
+  accessible: boolean;
+  'aria-hidden': boolean;
+  importantForAccessibility: 'no-hide-descendants';
+  accessibilityElementsHidden: boolean;
+}>;
+
+/**
+ * A tab's icon. The bar draws each icon twice (focused and not, cross-faded) and lays itself out
+ * again on every press, so the glyph is drawn by its icon set directly, without the kit's wrapper
+ * (its three views, theme merge and colour parsing change nothing here), and an icon is drawn
+ * again only when what it is given changes. The glyph is decoration: the tab's name says it.
+ */
+const TabIcon = memo(function TabIcon({
+  tab,
+  focused,
+  color,
+}: {
+  tab: TabEntry;
+  focused: boolean;
+  color: string;
+}) {
   const { Badge } = tab;
+  const IconSet = iconSets[tab.icon.type] as unknown as Glyph;
   return (
     <View>
-      <Icon name={tab.icon.name} type={tab.icon.type} size={focused ? 25 : 20} color={color} />
-      {/* The bar draws each icon twice (focused and not, cross-faded): the dot's news is in the
-          tab's name instead, heard once. */}
+      <IconSet
+        name={tab.icon.name}
+        size={focused ? 25 : 20}
+        color={color}
+        style={styles.glyph}
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      />
+      {/* The dot's news is in the tab's name instead, heard once. */}
       {Badge ? <Badge isSilent /> : null}
     </View>
   );
-}
+});
 
-function TabLabel({ focused, children }: { focused: boolean; children: ReactNode }): ReactNode {
+const TabLabel = memo(function TabLabel({
+  focused,
+  children,
+}: {
+  focused: boolean;
+  children: ReactNode;
+}): ReactNode {
   if (!focused) return null;
   return (
     <Text color="primary" style={styles.label}>
       {children}
     </Text>
   );
+});
+
+type BarPart = { focused: boolean; color: string; children?: string };
+
+/** Each tab's icon drawer, made once: the options are made again on every change. */
+const TAB_ICONS = Object.fromEntries(
+  TABS.map((tab) => [
+    tab.route,
+    ({ focused, color }: BarPart) => <TabIcon tab={tab} focused={focused} color={color} />,
+  ]),
+);
+
+function tabLabel({ focused, children }: BarPart) {
+  return <TabLabel focused={focused}>{children}</TabLabel>;
 }
 
 /**
@@ -205,8 +259,8 @@ const screenOptions = ({
     tabBarInactiveTintColor: colors.grey,
     tabBarAccessibilityLabel: route.name,
     tabBarButtonTestID: `tab-${route.name}`,
-    tabBarIcon: ({ focused, color }) => <TabIcon tab={entry} focused={focused} color={color} />,
-    tabBarLabel: ({ focused, children }) => <TabLabel focused={focused}>{children}</TabLabel>,
+    tabBarIcon: TAB_ICONS[entry.route],
+    tabBarLabel: tabLabel,
     tabBarRepeatedPressBehavior: { scrollToTop: false, popToTop: false },
     tabBarStyle: styles.bar,
   };
@@ -292,4 +346,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bar: { backgroundColor: colors.white },
+  // The glyph's ink runs a pixel past its box at the edges; the icon is cut to its box.
+  glyph: { overflow: 'hidden' },
 });
