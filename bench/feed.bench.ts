@@ -295,10 +295,16 @@ async function main() {
     }[] = [];
     // Every feed page answered, as "page:status", for the account of a page never asked for.
     const answered: string[] = [];
+    // When each page's answer came: the list may ask for the next page on its own while the
+    // last one is still being drawn, before the loop below waits for it.
+    const answeredAt = new Map<number, number>();
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (isFeedPage(response.url(), Number(url.searchParams.get('page'))))
-        answered.push(`${url.searchParams.get('page')}:${response.status()}`);
+      const number = Number(url.searchParams.get('page'));
+      if (isFeedPage(response.url(), number)) {
+        answered.push(`${number}:${response.status()}`);
+        if (!answeredAt.has(number)) answeredAt.set(number, performance.now());
+      }
     });
     const heaps: { pages: number; mb: number }[] = [{ pages: 1, mb: await heapMb() }];
 
@@ -312,13 +318,14 @@ async function main() {
       });
       // From the page's answer to its rows drawn: the flicks it took to be asked are not in it.
       let started = performance.now();
-      let asked = false;
-      const arrived = page
-        .waitForResponse((r) => isFeedPage(r.url(), pageNumber), { timeout: 30_000 })
-        .then(() => {
-          asked = true;
-          started = performance.now();
-        });
+      let asked = answeredAt.has(pageNumber);
+      const answer = asked
+        ? Promise.resolve()
+        : page.waitForResponse((r) => isFeedPage(r.url(), pageNumber), { timeout: 30_000 });
+      const arrived = answer.then(() => {
+        asked = true;
+        started = answeredAt.get(pageNumber) ?? performance.now();
+      });
       // A list that has not measured its new rows yet may not report its end at the first
       // jump; a thumb keeps flicking, and so does this, a little up and back down.
       let flicks = 0;
