@@ -243,7 +243,7 @@ test('a stored signed-in flag without its token opens the sign-in screen without
   await expect(emailField(page)).toBeVisible();
 });
 
-test('a stored-session start asks for the profile, then the subscription, then the Greetings content, each once', async ({
+test('a stored-session start asks for the profile, then the subscription and the Greetings content, each once', async ({
   page,
 }) => {
   await signIn(page, DEMO_USERS.investor);
@@ -261,8 +261,9 @@ test('a stored-session start asks for the profile, then the subscription, then t
   ]);
   expect(paths.filter((path) => path === '/api/v1/user/me')).toHaveLength(1);
   expect(paths.filter((path) => path === '/api/v1/subscription/email')).toHaveLength(1);
-  // The subscription needs the fresh profile's address; the tabs open after both.
+  // The subscription needs the fresh profile's address, and the profile decides that the tabs
+  // come next: both wait for it.
   const first = (pattern: RegExp) => paths.findIndex((path) => pattern.test(path));
   expect(first(/\/user\/me$/)).toBeLessThan(first(/\/subscription\/email$/));
-  expect(first(/\/subscription\/email$/)).toBeLessThan(first(greetings));
+  expect(first(/\/user\/me$/)).toBeLessThan(first(greetings));
 });

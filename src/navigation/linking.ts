@@ -252,6 +252,16 @@ export function takePendingState(rootRoute: string): AnyState | undefined {
 }
 
 /**
+ * Whether the page was opened at its root address, where the start-up's own choice of screen
+ * stands (phones have no address: always).
+ */
+export function openedAtRoot(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  const path = window.location.pathname;
+  return path === '' || path === '/';
+}
+
+/**
  * The browser's back and forward restore whole navigation states they recorded, the signed-in
  * tabs among them: after a sign-out, those entries must lead to the sign-in screen instead.
  */

@@ -7,12 +7,6 @@ import { Platform } from 'react-native';
 
 import { preloadMarkdown } from '@/components/markdownRenderer';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import type { AppDispatch, RootState } from '@/store';
-
-type TabsChunk = typeof import('@/navigation/SignedInTabsChunk');
-
-/** The tabs' script once it has arrived. */
-let arrived: TabsChunk | null = null;
 
 /**
  * The signed-in tabs, in their own script on the web: the sign-in screen does not need them. A
@@ -20,22 +14,7 @@ let arrived: TabsChunk | null = null;
  * start at the sign-in screen loads them in an idle moment once that screen is up
  * (`preloadSignedInTabsWhenIdle`), so that signing in finds them there.
  */
-export const SignedInTabsScreen = lazyScreen(async () => {
-  const chunk: TabsChunk = await import('@/navigation/SignedInTabsChunk');
-  arrived = chunk;
-  return { default: chunk.default };
-});
-
-/**
- * Just before the start-up opens the tabs at their first screen: when their script is already
- * there, that screen's loads leave now and it takes them over once built. Otherwise the screen
- * sends them itself, as on any other arrival. Answers whether they were sent.
- */
-export function startFirstTabLoads(dispatch: AppDispatch, state: RootState): boolean {
-  if (!arrived) return false;
-  arrived.startFirstTabLoads(dispatch, state);
-  return true;
-}
+export const SignedInTabsScreen = lazyScreen(() => import('@/navigation/SignedInTabsChunk'));
 
 /**
  * The icon sets drawn as soon as the tabs are: the bar's (and its Greetings icon's), the

@@ -1,16 +1,13 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button } from '@/components/Button';
 import Text from '@/components/Text';
 import { colors } from '@/components/theme';
 import { takePendingState } from '@/navigation/linking';
 import type { RootStackScreenProps } from '@/navigation/navigationTypes';
-import { ROUTE_APP_SIGNED_IN, type ROUTE_AUTH_LOADING } from '@/navigation/routes';
-import { startFirstTabLoads } from '@/navigation/signedInTabsLoader';
-import type { RootState } from '@/store';
+import type { ROUTE_AUTH_LOADING } from '@/navigation/routes';
 import { useAppDispatch } from '@/store/hooks';
 
 import { noticeStyles } from './AuthFrame';
@@ -27,7 +24,6 @@ export const SETTINGS_UNAVAILABLE_MESSAGE =
  */
 export default function AuthLoadingScreen() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const navigation = useNavigation<RootStackScreenProps<typeof ROUTE_AUTH_LOADING>['navigation']>();
   const [isUnavailable, setUnavailable] = useState(false);
   const [isTrying, setTrying] = useState(false);
@@ -42,8 +38,6 @@ export default function AuthLoadingScreen() {
         navigation.dispatch(CommonActions.reset(addressed));
         return;
       }
-      // The tabs open at their first screen: its requests need not wait for it to be drawn.
-      if (route === ROUTE_APP_SIGNED_IN) startFirstTabLoads(dispatch, store.getState());
       navigation.dispatch(CommonActions.navigate({ name: route, params }));
     };
     // The entry's sequence when it began one (its requests are under way), else a new one.
@@ -51,7 +45,7 @@ export default function AuthLoadingScreen() {
     const result = await (early ? early.attach(navigate) : dispatch(runStartUp(navigate)));
     setTrying(false);
     setUnavailable(result === 'settingsUnavailable' || result === 'profileUnavailable');
-  }, [dispatch, navigation, store]);
+  }, [dispatch, navigation]);
 
   useEffect(() => {
     // Once per process: a re-render must not start a second sequence.

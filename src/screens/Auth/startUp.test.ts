@@ -4,7 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import client from '@/api/client';
 import { sendSettingsRequestEarly } from '@/app/earlySettings';
-import { ROUTE_APP_SIGNED_IN, ROUTE_FORCE_UPDATE, ROUTE_NOT_SIGNED_IN } from '@/navigation/routes';
+import {
+  ROUTE_APP_SIGNED_IN,
+  ROUTE_FORCE_UPDATE,
+  ROUTE_MESSAGE,
+  ROUTE_NOT_SIGNED_IN,
+} from '@/navigation/routes';
+import { takeArrivalLoad } from '@/navigation/tabArrival';
 import { createStore } from '@/store';
 import { login } from '@/store/user/session';
 import { DEFAULT_SYNC_PERIOD, syncPeriodOf } from '@/store/user/sync';
@@ -166,6 +172,38 @@ describe('requests at start-up', () => {
     expect(count('/subscription/')).toBe(1);
     expect(store.getState().subscription.mySubscription.requesting).toBe(false);
   });
+
+  it.each([
+    [DEMO_USERS.lp, 'signedIn', true],
+    // Meetings are open and this founder has given no availability: that screen comes first.
+    [DEMO_USERS.newfounder, 'firstSchedule', false],
+  ] as const)(
+    'as %s (%s), sends the Greetings loads with the fresh profile: %s',
+    async (email, outcome, ahead) => {
+      await createStore().dispatch(login(email, TEST_DEMO_PASSWORD));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      client.defaults.headers.authorization = undefined;
+      sent = [];
+
+      const { run } = startUp();
+      await expect(run()).resolves.toBe(outcome);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const at = (part: string) => sent.findIndex((line) => line.includes(part));
+      const greetings = ['/internal-news', '/public/media_files', '/post/group-by/type'];
+      if (ahead) {
+        for (const part of greetings) {
+          expect(count(part)).toBe(1);
+          // After the profile that decided the route, and before the subscription.
+          expect(at(part)).toBeGreaterThan(at('/user/me'));
+          expect(at(part)).toBeLessThan(at('/subscription/'));
+        }
+      } else {
+        for (const part of greetings) expect(count(part)).toBe(0);
+      }
+      // The Greetings screen takes the loads over instead of sending its own.
+      expect(takeArrivalLoad(ROUTE_MESSAGE)).toBe(ahead);
+    },
+  );
 
   it('takes the answer of the request the entry sent instead of asking again', async () => {
     sendSettingsRequestEarly();

@@ -2,7 +2,10 @@ import { hasTokenRequestHeader, removeTokenRequestHeader } from '@/api';
 import { flagOf } from '@/api/envelope';
 import * as NavigationService from '@/navigation/NavigationService';
 import type { RootStackParamList } from '@/navigation/navigationTypes';
+import { openedAtRoot } from '@/navigation/linking';
 import { preloadSignedInTabs } from '@/navigation/signedInTabsLoader';
+import { dropArrivalLoad } from '@/navigation/tabArrival';
+import { startGreetingsArrival } from '@/screens/Greetings/greetingsLoads';
 import {
   ROUTE_ACCOUNT_SCHEDULE,
   ROUTE_APP_SIGNED_IN,
@@ -37,7 +40,16 @@ export const runStartUp =
     navigate: Navigate,
     untilShown: () => Promise<void> = async () => undefined,
   ): AppThunk<StartUpResult> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    // The tabs open at their first screen, Greetings (unless the page's address asks for
+    // another): its loads leave as soon as the fresh profile says the tabs come next, for the
+    // screen to take over once built, instead of after the subscription and the tabs' drawing.
+    let firstTabLoadsSent = false;
+    const sendFirstTabLoads = () => {
+      if (firstTabLoadsSent || !openedAtRoot()) return;
+      firstTabLoadsSent = true;
+      startGreetingsArrival(dispatch, getState());
+    };
     const settings = await dispatch(getAppSettings());
     if (!settings) return 'settingsUnavailable';
 
@@ -54,7 +66,7 @@ export const runStartUp =
       if (token) preloadSignedInTabs();
       dispatch(startSyncTimer(syncPeriodOf(settings.configurations)));
       const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
-      const outcome = await dispatch(restoreSession(token, allowInviteMeeting));
+      const outcome = await dispatch(restoreSession(token, allowInviteMeeting, sendFirstTabLoads));
       await untilShown();
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);
@@ -74,6 +86,8 @@ export const runStartUp =
       return outcome;
     } catch (err) {
       reportFailure(err, 'Critical bug: Auth loading error');
+      // Loads sent for tabs that will not open now are no screen's to take over.
+      if (firstTabLoadsSent) dropArrivalLoad();
       await untilShown();
       navigate(ROUTE_NOT_SIGNED_IN);
       return 'failed';

@@ -47,17 +47,27 @@ export async function readStoredSession(): Promise<string | null> {
   return token;
 }
 
-/** Restores the session whose token `readStoredSession` found, with a fresh profile. */
+/**
+ * Restores the session whose token `readStoredSession` found, with a fresh profile. The fresh
+ * profile decides where the start-up goes; `onSigningIn` is told as soon as that is the signed-in
+ * tabs, while the subscription is still being asked for.
+ */
 export const restoreSession =
-  (token: string | null, allowInviteMeeting: boolean): AppThunk<RestoreOutcome> =>
+  (
+    token: string | null,
+    allowInviteMeeting: boolean,
+    onSigningIn?: () => void,
+  ): AppThunk<RestoreOutcome> =>
   async (dispatch) => {
     if (!token) return 'signedOut';
     const record = await dispatch(fetchMyProfile());
     if (!record) return 'profileFailed';
+    const outcome: RestoreOutcome =
+      record.role === ROLE_STARTUP && !record.schedule_setted && allowInviteMeeting
+        ? 'firstSchedule'
+        : 'signedIn';
+    if (outcome === 'signedIn') onSigningIn?.();
     if (record.email) await dispatch(fetchMySubscription(record.email));
     await dispatch(setLoginSuccess(record, token, true));
-    if (record.role === ROLE_STARTUP && !record.schedule_setted && allowInviteMeeting) {
-      return 'firstSchedule';
-    }
-    return 'signedIn';
+    return outcome;
   };
