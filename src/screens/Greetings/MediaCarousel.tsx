@@ -27,6 +27,8 @@ async function openPublication(address: string) {
   }
 }
 
+const NO_CARDS: never[] = [];
+
 /** A grey block with a header row and a strip of cards 80% of the window wide. */
 export default function MediaCarousel<T>({
   title,
@@ -38,8 +40,9 @@ export default function MediaCarousel<T>({
 }: Props<T>) {
   const { width } = useContentDimensions();
   // The strip lies below the welcome messages, whose answer comes at about the same moment:
-  // newly arrived cards are drawn in the background, after what is waiting to be drawn above.
-  const shownItems = useDeferredValue(items);
+  // its cards are drawn in the background, after what is waiting to be drawn above, also when
+  // they are there as the screen is built.
+  const shownItems = useDeferredValue(items, NO_CARDS as T[]);
   const shownRequesting = useDeferredValue(requesting);
 
   if (shownItems.length === 0) {
