@@ -59,10 +59,11 @@ function qrCodeFile(context, moduleName, platform) {
   return moduleName === './LogoSVG' ? QR_CODE_LOGO : null;
 }
 
-// The Markdown renderer on phones: its converter of `style` attributes (only a table cell's
-// alignment reaches it) takes src/platform/markdownCellStyle.ts instead of css-to-react-native and
-// its CSS value parser, and the parser's finder of bare addresses, asked only with the `linkify`
-// option the app leaves off, takes src/platform/markdownNoLinkify.js. About 25 KB.
+// The Markdown renderer, on phones and the web: its converter of `style` attributes (only a table
+// cell's alignment reaches it) takes src/platform/markdownCellStyle.ts instead of
+// css-to-react-native and its CSS value parser, and the parser's finder of bare addresses, asked
+// only with the `linkify` option the app leaves off, takes src/platform/markdownNoLinkify.js.
+// About 25 KB, and on the web the link finder's set-up when the first message is drawn.
 const MARKDOWN_SUBSTITUTES = new Map([
   [
     'css-to-react-native',
@@ -82,7 +83,7 @@ const MARKDOWN_SUBSTITUTES = new Map([
 
 function markdownFile(context, moduleName, platform) {
   const substitute = MARKDOWN_SUBSTITUTES.get(moduleName);
-  if (platform === 'web' || !substitute) return null;
+  if (!substitute) return null;
   const origin = context.originModulePath.split(path.sep).join('/');
   return origin.includes(substitute.from) ? substitute.file : null;
 }

@@ -39,12 +39,15 @@ describe('the phone bundler', () => {
   const qrCode = packageFile('react-native-qrcode-svg', 'src', 'index.js');
   const renderer = packageFile('react-native-markdown-display', 'src', 'lib', 'util', 'x.js');
   const parser = packageFile('markdown-it', 'lib', 'index.js');
-  const cases: [string, string, string][] = [
+  const phoneCases: [string, string, string][] = [
     [qrCode, 'react-native-svg', 'qrCodeSvg.js'],
     [qrCode, './LogoSVG', 'qrCodeLogo.tsx'],
+  ];
+  const markdownCases: [string, string, string][] = [
     [renderer, 'css-to-react-native', 'markdownCellStyle.ts'],
     [parser, 'linkify-it', 'markdownNoLinkify.js'],
   ];
+  const cases = [...phoneCases, ...markdownCases];
 
   it.each(cases)('from %s takes %s from src/platform/%s on phones', (origin, name, file) => {
     const substitute = { type: 'sourceFile', filePath: path.join(__dirname, file) };
@@ -104,9 +107,17 @@ describe('the phone bundler', () => {
     expect(Object.entries(table)).toEqual(Object.entries(original));
   });
 
-  it.each(cases)('from %s leaves %s to the package on the web', (origin, name) => {
+  it.each(phoneCases)('from %s leaves %s to the package on the web', (origin, name) => {
     expect(resolve(origin, name, 'web')).toEqual(packageAnswer);
   });
+
+  it.each(markdownCases)(
+    'from %s takes %s from src/platform/%s on the web too',
+    (o, name, file) => {
+      const substitute = { type: 'sourceFile', filePath: path.join(__dirname, file) };
+      expect(resolve(o, name, 'web')).toEqual(substitute);
+    },
+  );
 
   it.each(cases)('leaves %s alone elsewhere in the app (%s)', (_, name) => {
     expect(resolve(path.join(ROOT, 'src', 'x.ts'), name, 'android')).toEqual(packageAnswer);
