@@ -180,6 +180,34 @@ describe('greetings screen', () => {
     ).toHaveLength(3);
   });
 
+  it('draws every message of a long list, in its sections and order, also when they are held as the screen is built', async () => {
+    const names = ['Ines', 'Tom', 'Ada', 'Rui', 'Mei', 'Oskar', 'Lale', 'Femi', 'Noor'];
+    const posts = names.map((name, index) => message(index + 1, name));
+    const sections = [
+      section(1, 'Welcome', posts.slice(0, 4)),
+      section(2, 'From the partners'),
+      section(3, 'Thanks', posts.slice(4)),
+    ];
+    const store = await signedInStore();
+    renderGreetings(store);
+    await showLists(store, { sections });
+    // Built again with the messages already held, as after a start whose loads left early.
+    screen.unmount();
+    renderGreetings(store);
+
+    await waitFor(() => expect(screen.getAllByText(/^Words of /)).toHaveLength(names.length));
+    const texts = screen
+      .getAllByText(/^(Words of \w+|Welcome|From the partners|Thanks)$/)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual([
+      'Welcome',
+      ...names.slice(0, 4).map((name) => `Words of ${name}`),
+      'From the partners',
+      'Thanks',
+      ...names.slice(4).map((name) => `Words of ${name}`),
+    ]);
+  });
+
   it('hides the news and podcast blocks entirely when their lists are empty', async () => {
     const store = await signedInStore();
     renderGreetings(store);
