@@ -62,11 +62,13 @@ export const runStartUp =
     try {
       // Before the first tick: the tick's request must already carry the restored token.
       const token = await readStoredSession();
-      // The tabs' code loads while the profile is asked for.
-      if (token) preloadSignedInTabs();
       dispatch(startSyncTimer(syncPeriodOf(settings.configurations)));
       const allowInviteMeeting = flagOf(settings.configurations?.allow_invite_meeting);
-      const outcome = await dispatch(restoreSession(token, allowInviteMeeting, sendFirstTabLoads));
+      const restoring = dispatch(restoreSession(token, allowInviteMeeting, sendFirstTabLoads));
+      // The tabs' code loads while the profile is asked for: once that request has left, as
+      // what the loading evaluates first can take a while when the root is not built yet.
+      if (token) preloadSignedInTabs();
+      const outcome = await restoring;
       await untilShown();
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);
