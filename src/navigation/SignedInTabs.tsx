@@ -268,16 +268,28 @@ const screenOptions = ({
 
 /** The other tabs' stacks, in the order they are loaded ahead (the next tab first). */
 const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
-/** How long after the tabs appear the other tabs' code starts loading, in idle moments. */
-const PRELOAD_AFTER_MS = 800;
+/** At the latest this long after the tabs appear, the other tabs' code starts loading. */
+const PRELOAD_AT_THE_LATEST_MS = 3000;
+
+/** Whether the first tab's messages have come (or could not be had). */
+function firstTabHasContent(state: RootState): boolean {
+  const { requesting, result, error } = state.message.messages;
+  return !requesting && (result !== null || error !== null);
+}
 
 /** The signed-in part of the app: five tabs, each with its own stack. */
 export default function SignedInTabs() {
-  // Once the first tab has had its time, the others' code is fetched while nothing else runs,
-  // one stack per idle moment, so that a first visit finds it there.
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // Once the first tab's messages are drawn, the others' code is fetched: the next tab's at
+  // once (a first press comes soon), then one stack per idle moment, so that a first visit
+  // finds it there.
   useEffect(() => {
     let idle: number | null = null;
+    let frame: number | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     let stopped = false;
+    let started = false;
     const preloadFrom = (index: number) => {
       const stack = LAZY_STACKS[index];
       if (stopped || !stack) return;
@@ -291,15 +303,30 @@ export default function SignedInTabs() {
       if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
       else run();
     };
-    const timer = setTimeout(() => whenIdle(() => preloadFrom(0)), PRELOAD_AFTER_MS);
+    const start = () => {
+      if (started) return;
+      started = true;
+      unsubscribe();
+      clearTimeout(latest);
+      // After the frame that draws them.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => preloadFrom(0), 0);
+      });
+    };
+    const unsubscribe = store.subscribe(() => {
+      if (firstTabHasContent(store.getState())) start();
+    });
+    const latest = setTimeout(start, PRELOAD_AT_THE_LATEST_MS);
+    if (firstTabHasContent(store.getState())) start();
     return () => {
       stopped = true;
-      clearTimeout(timer);
+      unsubscribe();
+      clearTimeout(latest);
+      if (timer !== null) clearTimeout(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
       if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
-  }, []);
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  }, [store]);
   const dots: Record<string, boolean> = {
     [ROUTE_HOME]: useAppSelector(selectHasNewPosts),
     [ROUTE_ACCOUNT]: useAppSelector(selectHasNewMeetings),
