@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Markdown } from '@/components/markdownRenderer';
+import { SimpleMarkdown, simpleRuns } from '@/components/simpleMarkdown';
 import { textWrap } from '@/components/textWrap';
 import { colors, isColorName, scaled } from '@/components/theme';
 import { openSafeLink } from '@/utils/links';
@@ -53,7 +54,7 @@ function onMarkdownLink(url: string): boolean {
   return false;
 }
 
-function markdownStyles(textStyle: TextStyle, containerStyle: StyleProp<TextStyle>) {
+export function markdownStyles(textStyle: TextStyle, containerStyle: StyleProp<TextStyle>) {
   const body = StyleSheet.flatten([textStyle, containerStyle]);
   const headings = Object.fromEntries(
     HEADING_SIZES.map((size, index) => [
@@ -102,8 +103,12 @@ export default function Text(props: TextProps) {
 
   if (markdown) {
     const source = typeof children === 'string' ? children : String(children ?? '');
+    const markdownStyle = markdownStyles(textStyle, containerStyle);
+    // Words with bold and italic stretches, as most titles are, need no parser.
+    const runs = simpleRuns(source);
+    if (runs) return <SimpleMarkdown runs={runs} style={markdownStyle} />;
     return (
-      <Markdown style={markdownStyles(textStyle, containerStyle)} onLinkPress={onMarkdownLink}>
+      <Markdown style={markdownStyle} onLinkPress={onMarkdownLink}>
         {source}
       </Markdown>
     );

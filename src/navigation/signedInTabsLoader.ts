@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { Platform } from 'react-native';
 
-import { preloadMarkdown } from '@/components/markdownRenderer';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 /**
@@ -29,14 +28,13 @@ const FIRST_ICON_SETS = [
 ];
 
 /**
- * Starts loading the tabs and what the first tab draws besides its own code (its messages are
- * Markdown), while the profile is asked for. (The card strips load when their cards arrive.)
+ * Starts loading the tabs while the profile is asked for. (The card strips load when their cards
+ * arrive; a message title with more than bold and italic words loads the Markdown renderer.)
  * On the web the first icons' fonts are declared straight after: an icon whose font is not declared
  * when it is first drawn is drawn blank, declares it, and is drawn again once it has come.
  */
 export function preloadSignedInTabs(): void {
   void SignedInTabsScreen.preload().catch(() => undefined);
-  void preloadMarkdown().catch(() => undefined);
   if (Platform.OS !== 'web') return;
   // In a task of its own, once the profile's request (sent in this one) has left.
   setTimeout(() => {
