@@ -44,7 +44,15 @@ import { getAppHaveQnaPanel } from '@/utils/dates';
 const ProgramStack = lazyScreen(() => import('@/navigation/stacks/ProgramStack'));
 const FeedStack = lazyScreen(() => import('@/navigation/stacks/FeedStack'));
 const FoundersStack = lazyScreen(() => import('@/navigation/stacks/FoundersStack'));
-const AccountStack = lazyScreen(() => import('@/navigation/stacks/AccountStack'));
+const loadAccountStack = () => import('@/navigation/stacks/AccountStack');
+const AccountStack = lazyScreen(loadAccountStack);
+
+/** Readies the account screen's first drawing, once the tab's code is there. */
+function prepareAccountScreen(state: RootState): void {
+  void loadAccountStack()
+    .then((module) => module.prepareFirstScreen(state))
+    .catch(() => undefined);
+}
 
 type TabEntry = {
   route: keyof SignedInTabParamList;
@@ -270,6 +278,11 @@ const screenOptions = ({
 const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
 /** At the latest this long after the tabs appear, the other tabs' code starts loading. */
 const PRELOAD_AT_THE_LATEST_MS = 3000;
+/**
+ * How long each of them waits for an idle moment at the most. On a slow phone the page can go
+ * seconds without one, and a first visit would then find its tab's code still on its way.
+ */
+const PRELOAD_IDLE_WAIT_MS = 500;
 
 /** Whether the first tab's messages have come (or could not be had). */
 function firstTabHasContent(state: RootState): boolean {
@@ -282,8 +295,8 @@ export default function SignedInTabs() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   // Once the first tab's messages are drawn, the others' code is fetched: the next tab's at
-  // once (a first press comes soon), then one stack per idle moment, so that a first visit
-  // finds it there.
+  // once (a first press comes soon), then one stack per idle moment (or after a short wait for
+  // one), so that a first visit finds it there.
   useEffect(() => {
     let idle: number | null = null;
     let frame: number | null = null;
@@ -293,14 +306,19 @@ export default function SignedInTabs() {
     const preloadFrom = (index: number) => {
       const stack = LAZY_STACKS[index];
       if (stopped || !stack) return;
-      void stack
-        .preload()
-        .catch(() => undefined)
-        .then(() => whenIdle(() => preloadFrom(index + 1)));
+      void stack.preload().then(
+        () =>
+          whenIdle(() => {
+            if (stack === AccountStack) prepareAccountScreen(store.getState());
+            preloadFrom(index + 1);
+          }),
+        () => whenIdle(() => preloadFrom(index + 1)),
+      );
     };
     const whenIdle = (run: () => void) => {
       if (stopped) return;
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(run, { timeout: PRELOAD_IDLE_WAIT_MS });
       else run();
     };
     const start = () => {
