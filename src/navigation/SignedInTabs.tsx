@@ -274,15 +274,10 @@ const screenOptions = ({
   };
 };
 
-/** The other tabs' stacks, in the order they are loaded ahead (the next tab first). */
-const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
+/** Loaded ahead after the next tab's stack, with the account stack (its screen is readied too). */
+const OTHER_STACKS = [FeedStack, FoundersStack];
 /** At the latest this long after the tabs appear, the other tabs' code starts loading. */
 const PRELOAD_AT_THE_LATEST_MS = 3000;
-/**
- * How long each of them waits for an idle moment at the most. On a slow phone the page can go
- * seconds without one, and a first visit would then find its tab's code still on its way.
- */
-const PRELOAD_IDLE_WAIT_MS = 500;
 
 /** Whether the first tab's messages have come (or could not be had). */
 function firstTabHasContent(state: RootState): boolean {
@@ -294,33 +289,28 @@ function firstTabHasContent(state: RootState): boolean {
 export default function SignedInTabs() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // Once the first tab's messages are drawn, the others' code is fetched: the next tab's at
-  // once (a first press comes soon), then one stack per idle moment (or after a short wait for
-  // one), so that a first visit finds it there.
+  // Once the first tab's messages are drawn, the others' code is fetched, so that a first
+  // visit finds it there.
   useEffect(() => {
-    let idle: number | null = null;
     let frame: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let stopped = false;
     let started = false;
-    const preloadFrom = (index: number) => {
-      const stack = LAZY_STACKS[index];
-      if (stopped || !stack) return;
-      void stack.preload().then(
-        () =>
-          whenIdle(() => {
-            if (stack === AccountStack) prepareAccountScreen(store.getState());
-            preloadFrom(index + 1);
-          }),
-        () => whenIdle(() => preloadFrom(index + 1)),
-      );
-    };
-    const whenIdle = (run: () => void) => {
-      if (stopped) return;
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(run, { timeout: PRELOAD_IDLE_WAIT_MS });
-      else run();
-    };
+    // The next tab's code first; once it is there, the others' all at once: at this moment
+    // the page is between the first tab's drawing and a first press, and an idle moment may
+    // not come for seconds on a slow phone, by which time a first visit may find its code
+    // still on its way (or the load in the middle of another tab's visit).
+    const preload = () =>
+      void ProgramStack.preload()
+        .catch(() => undefined)
+        .then(() => {
+          if (stopped) return;
+          for (const stack of OTHER_STACKS) void stack.preload().catch(() => undefined);
+          void AccountStack.preload().then(
+            () => !stopped && prepareAccountScreen(store.getState()),
+            () => undefined,
+          );
+        });
     const start = () => {
       if (started) return;
       started = true;
@@ -328,7 +318,7 @@ export default function SignedInTabs() {
       clearTimeout(latest);
       // After the frame that draws them.
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => preloadFrom(0), 0);
+        timer = setTimeout(preload, 0);
       });
     };
     const unsubscribe = store.subscribe(() => {
@@ -342,7 +332,6 @@ export default function SignedInTabs() {
       clearTimeout(latest);
       if (timer !== null) clearTimeout(timer);
       if (frame !== null) cancelAnimationFrame(frame);
-      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
   }, [store]);
   const dots: Record<string, boolean> = {
