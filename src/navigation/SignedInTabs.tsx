@@ -44,7 +44,15 @@ import { getAppHaveQnaPanel } from '@/utils/dates';
 const ProgramStack = lazyScreen(() => import('@/navigation/stacks/ProgramStack'));
 const FeedStack = lazyScreen(() => import('@/navigation/stacks/FeedStack'));
 const FoundersStack = lazyScreen(() => import('@/navigation/stacks/FoundersStack'));
-const AccountStack = lazyScreen(() => import('@/navigation/stacks/AccountStack'));
+const loadAccountStack = () => import('@/navigation/stacks/AccountStack');
+const AccountStack = lazyScreen(loadAccountStack);
+
+/** Readies the account screen's first drawing, once the tab's code is there. */
+function prepareAccountScreen(state: RootState): void {
+  void loadAccountStack()
+    .then((module) => module.prepareFirstScreen(state))
+    .catch(() => undefined);
+}
 
 type TabEntry = {
   route: keyof SignedInTabParamList;
@@ -266,8 +274,8 @@ const screenOptions = ({
   };
 };
 
-/** The other tabs' stacks, in the order they are loaded ahead (the next tab first). */
-const LAZY_STACKS = [ProgramStack, FeedStack, FoundersStack, AccountStack];
+/** Loaded ahead after the next tab's stack, with the account stack (its screen is readied too). */
+const OTHER_STACKS = [FeedStack, FoundersStack];
 /** At the latest this long after the tabs appear, the other tabs' code starts loading. */
 const PRELOAD_AT_THE_LATEST_MS = 3000;
 
@@ -281,28 +289,28 @@ function firstTabHasContent(state: RootState): boolean {
 export default function SignedInTabs() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // Once the first tab's messages are drawn, the others' code is fetched: the next tab's at
-  // once (a first press comes soon), then one stack per idle moment, so that a first visit
-  // finds it there.
+  // Once the first tab's messages are drawn, the others' code is fetched, so that a first
+  // visit finds it there.
   useEffect(() => {
-    let idle: number | null = null;
     let frame: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let stopped = false;
     let started = false;
-    const preloadFrom = (index: number) => {
-      const stack = LAZY_STACKS[index];
-      if (stopped || !stack) return;
-      void stack
-        .preload()
+    // The next tab's code first; once it is there, the others' all at once: at this moment
+    // the page is between the first tab's drawing and a first press, and an idle moment may
+    // not come for seconds on a slow phone, by which time a first visit may find its code
+    // still on its way (or the load in the middle of another tab's visit).
+    const preload = () =>
+      void ProgramStack.preload()
         .catch(() => undefined)
-        .then(() => whenIdle(() => preloadFrom(index + 1)));
-    };
-    const whenIdle = (run: () => void) => {
-      if (stopped) return;
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
-      else run();
-    };
+        .then(() => {
+          if (stopped) return;
+          for (const stack of OTHER_STACKS) void stack.preload().catch(() => undefined);
+          void AccountStack.preload().then(
+            () => !stopped && prepareAccountScreen(store.getState()),
+            () => undefined,
+          );
+        });
     const start = () => {
       if (started) return;
       started = true;
@@ -310,7 +318,7 @@ export default function SignedInTabs() {
       clearTimeout(latest);
       // After the frame that draws them.
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => preloadFrom(0), 0);
+        timer = setTimeout(preload, 0);
       });
     };
     const unsubscribe = store.subscribe(() => {
@@ -324,7 +332,6 @@ export default function SignedInTabs() {
       clearTimeout(latest);
       if (timer !== null) clearTimeout(timer);
       if (frame !== null) cancelAnimationFrame(frame);
-      if (idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
   }, [store]);
   const dots: Record<string, boolean> = {

@@ -18,12 +18,20 @@ import QrCodeDetailScreen from '@/screens/Account/QrCodeDetailScreen';
 import QrCodeHistoryScreen from '@/screens/Account/QrCodeHistoryScreen';
 import QrCodeScanScreen from '@/screens/Account/QrCodeScanScreen';
 import QrCodeScreen from '@/screens/Account/QrCodeScreen';
+import { warmUpQrCode } from '@/screens/Account/UserQrCode';
+import type { RootState } from '@/store';
+import { selectCurrentUser } from '@/store/user/selectors';
 
 // Loaded when first opened. (The QR screens come with the tab: they share the camera and the
 // QR code libraries, which then stay in the tab's own script.)
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
 
 const Stack = createStackNavigator<AccountStackParamList>();
+
+/** Done in an idle moment once this code is there, ahead of the tab's first visit. */
+export function prepareFirstScreen(state: RootState): void {
+  warmUpQrCode(selectCurrentUser(state)?.id);
+}
 
 /** The My account tab: the account screen and everything it opens. */
 export default function AccountStack() {

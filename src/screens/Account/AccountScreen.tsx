@@ -118,19 +118,35 @@ function Connections() {
   );
 }
 
+/**
+ * The greeting of a new connection, over the screen. It follows the connections list on its
+ * own, so that an answer of the list draws only what shows it, not the whole screen again.
+ */
+function NewConnectionGreeting() {
+  const entries = useAppSelector(selectScanHistories);
+  const [isModalShown, setModalShown] = useState(false);
+  // A connection seen from a screen above is greeted once this screen is in front again.
+  const isFocused = useIsFocused();
+  useNewConnection(() => setModalShown(true));
+  if (!entries || entries.length === 0) return null;
+  return (
+    <NewConnectionModal
+      isVisible={isModalShown && isFocused}
+      person={newestConnection(entries)?.user}
+      onClose={() => setModalShown(false)}
+    />
+  );
+}
+
 /** The user's own area: profile, QR code, meetings, games, connections and settings. */
 export default function AccountScreen() {
   const dispatch = useAppDispatch();
   const navigation =
     useNavigation<AccountStackScreenProps<typeof ROUTE_ACCOUNT_DETAIL>['navigation']>();
   const menu = useMenu();
-  const entries = useAppSelector(selectScanHistories);
   const user = useAppSelector(selectCurrentUser);
   const openScanner = useScanGate();
   const { start, stop } = usePollingWindow();
-  const [isModalShown, setModalShown] = useState(false);
-  // A connection seen from a screen above is greeted once this screen is in front again.
-  const isFocused = useIsFocused();
 
   // Once, when built; a press on the tab has usually sent these already.
   useEffect(() => {
@@ -144,8 +160,6 @@ export default function AccountScreen() {
       return stop;
     }, [start, stop]),
   );
-
-  useNewConnection(() => setModalShown(true));
 
   const runAction = (action: MenuAction) => {
     if (action === 'logout') {
@@ -174,13 +188,7 @@ export default function AccountScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {entries && entries.length > 0 ? (
-        <NewConnectionModal
-          isVisible={isModalShown && isFocused}
-          person={newestConnection(entries)?.user}
-          onClose={() => setModalShown(false)}
-        />
-      ) : null}
+      <NewConnectionGreeting />
       <ProfileHeader />
       <View style={styles.code}>
         <UserQrCode userId={user?.id} />
