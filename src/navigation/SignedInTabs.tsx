@@ -140,7 +140,12 @@ const ARRIVAL_LOADS: Record<
   },
   [ROUTE_ACCOUNT_DETAIL]: {
     screen: ROUTE_ACCOUNT_DETAIL,
-    load: (dispatch) => void dispatch(loadAccount()),
+    load: (dispatch) => {
+      // The menu's game icon is the first of its set drawn: its font is asked for by the press,
+      // so that it is in when the screen is first laid out, not laying the page out again later.
+      void iconSets['font-awesome'].loadFont().catch(() => undefined);
+      void dispatch(loadAccount());
+    },
   },
 };
 
