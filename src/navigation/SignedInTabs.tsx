@@ -14,6 +14,7 @@ import { colors, iconSets, scaled } from '@/components/theme';
 import {
   ROUTE_ACCOUNT,
   ROUTE_ACCOUNT_DETAIL,
+  ROUTE_ALL_TOPICS,
   ROUTE_HOME,
   ROUTE_MESSAGE,
   ROUTE_PROFILE,
@@ -35,6 +36,7 @@ import { loadAccount } from '@/screens/Account/accountLoads';
 import { DEFAULT_LIMIT_PODCAST_AND_NEWS, loadGreetings } from '@/screens/Greetings/greetingsLoads';
 import type { AppDispatch, RootState } from '@/store';
 import { selectLimitPodcastAndNews } from '@/store/app/selectors';
+import { fetchDiscussions } from '@/store/discussion/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchWholeProgram } from '@/store/program/actions';
 import { selectHasNewMeetings, selectHasNewPosts } from '@/store/user/selectors';
@@ -117,11 +119,11 @@ function firstScreens(): Record<string, string> {
 /**
  * The loads of the first screens that a tab press rebuilds, sent by the press itself: the
  * screen's own first load would leave only once it is drawn. Keyed by the screen the stack is
- * reset to; the screen takes the load over (`takeArrivalLoad`).
+ * reset to; the screen (or the screens built with it) takes the load over (`takeArrivalLoad`).
  */
 const ARRIVAL_LOADS: Record<
   string,
-  { screen: string; load: (dispatch: AppDispatch, state: RootState) => void }
+  { screen: string | string[]; load: (dispatch: AppDispatch, state: RootState) => void }
 > = {
   [ROUTE_MESSAGE]: {
     screen: ROUTE_MESSAGE,
@@ -134,9 +136,13 @@ const ARRIVAL_LOADS: Record<
     screen: ROUTE_PROGRAM,
     load: (dispatch) => void dispatch(fetchWholeProgram()),
   },
+  // The top tabs build the panel Q&A beside the program, and its topics load with it.
   [ROUTE_PROGRAM_TAB]: {
-    screen: ROUTE_PROGRAM,
-    load: (dispatch) => void dispatch(fetchWholeProgram()),
+    screen: [ROUTE_PROGRAM, ROUTE_ALL_TOPICS],
+    load: (dispatch) => {
+      void dispatch(fetchWholeProgram());
+      void dispatch(fetchDiscussions());
+    },
   },
   [ROUTE_ACCOUNT_DETAIL]: {
     screen: ROUTE_ACCOUNT_DETAIL,

@@ -205,7 +205,8 @@ describe('the loads of a tab press', () => {
       name: 'Program',
       loads: async () => {
         const dates = await serverRequest<unknown[]>('GET', '/api/v1/program/date', { token });
-        return { '/program/date': 1, '/program': dates.body.data.length };
+        // The top tabs build the panel Q&A beside the program: its topics are asked once too.
+        return { '/program/date': 1, '/program': dates.body.data.length, '/discussion': 1 };
       },
     },
     {

@@ -12,7 +12,8 @@ import StartupCardLink from '@/navigation/StartupCardLink';
 import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import type { ProgramTopTabScreenProps } from '@/navigation/navigationTypes';
-import { ROUTE_QUESTIONS_BY_TOPIC, type ROUTE_ALL_TOPICS } from '@/navigation/routes';
+import { ROUTE_ALL_TOPICS, ROUTE_QUESTIONS_BY_TOPIC } from '@/navigation/routes';
+import { takeArrivalLoad } from '@/navigation/tabArrival';
 import type { RootState } from '@/store';
 import { selectDiscussions } from '@/store/discussion/selectors';
 import { fetchDiscussions } from '@/store/discussion/actions';
@@ -32,8 +33,11 @@ export default function AllTopicsScreen() {
 
   const store = useStore<RootState>();
   const reload = useCallback(() => void dispatch(fetchDiscussions()), [dispatch]);
-  // Built with the top tabs, so the panel loads as soon as the Program tab shows them.
-  useEffect(reload, [reload]);
+  // Built with the top tabs, so the panel loads as soon as the Program tab shows them; a press
+  // on the Program tab that built them has sent that load already.
+  useEffect(() => {
+    if (!takeArrivalLoad(ROUTE_ALL_TOPICS)) reload();
+  }, [reload]);
   // And every showing reads it again (topics open and close during the event), unless a read
   // is already on its way.
   useFocusEffect(

@@ -171,6 +171,19 @@ describe('program with the panel', () => {
     await waitFor(() => expect(dayHeaders().length).toBeGreaterThan(0), { timeout: 10000 });
   });
 
+  it('marks the chosen top tab as selected, by a press on either tab and back', async () => {
+    renderStack(ROUTE_PROGRAM_TAB);
+    const selected = () =>
+      ['Program', 'Panel Q&A'].filter(
+        (name) => screen.queryByRole('tab', { name, selected: true }) !== null,
+      );
+    expect(selected()).toEqual(['Program']);
+    for (const name of ['Panel Q&A', 'Panel Q&A', 'Program']) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      await waitFor(() => expect(selected()).toEqual([name]));
+    }
+  });
+
   it.each([
     ['on screen when its tab is chosen', true],
     ['out of sight, a moment after the tabs are built', false],
