@@ -28,7 +28,7 @@ const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen
 
 const Stack = createStackNavigator<AccountStackParamList>();
 
-/** Done in an idle moment once this code is there, ahead of the tab's first visit. */
+/** Done as soon as this code is there, ahead of the tab's first visit. */
 export function prepareFirstScreen(state: RootState): void {
   warmUpQrCode(selectCurrentUser(state)?.id);
 }
