@@ -41,6 +41,22 @@ function focusedChain(state: AnyState | undefined): AnyState[] {
 
 const isStack = (state: AnyState) => state.type === 'stack';
 
+/**
+ * The state of the navigator inside the route with `routeKey`, as the live navigators hold it: a
+ * navigator that has not moved yet keeps its state to itself, out of its parent's.
+ */
+export function liveStateOf(routeKey: string): AnyState | undefined {
+  const search = (state: AnyState | undefined): AnyState | undefined => {
+    for (const route of state?.routes ?? []) {
+      if (route.key === routeKey) return route.state;
+      const inner = search(route.state);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  return search(ready()?.getRootState());
+}
+
 export function navigate(routeName: string, params?: Params): void {
   ready()?.dispatch(CommonActions.navigate({ name: routeName, params }));
 }

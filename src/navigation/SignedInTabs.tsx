@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
-import { memo, useEffect, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -249,9 +249,12 @@ function tabLabel({ focused, children }: BarPart) {
  * the stacks inside the tabs). It puts the program stack in the shape the panel Q&A switch asks
  * for, and stands aside over the full-screen viewer.
  */
-function SwappingTabBar(props: BottomTabBarProps) {
-  const { state, navigation } = props;
+function SwappingTabBar(props: BottomTabBarProps & { tabsRef: TabsHandle }) {
+  const { state, navigation, tabsRef } = props;
   const focused = state.routes[state.index];
+  useEffect(() => {
+    tabsRef.current = navigation;
+  }, [tabsRef, navigation]);
   useEffect(() => {
     if (focused?.name !== ROUTE_PROGRAM_TAB) return;
     // The stack's shape is already handed over and its code is still loading: once it is
@@ -285,6 +288,27 @@ const screenOptions = ({
   };
 };
 
+type TabsHandle = { current: BottomTabBarProps['navigation'] | null };
+
+/**
+ * Draws the Program tab in the background, once its code is there, so that its first visit shows
+ * a stack already built (a press keeps a screen nobody has seen, see `handleTabPress`). Nothing
+ * is asked for: the screens load when first shown.
+ */
+function drawProgramAhead(navigation: BottomTabBarProps['navigation'] | null): void {
+  if (!navigation) return;
+  const state = navigation.getState();
+  const program = state.routes.find((route) => route.name === ROUTE_PROGRAM_TAB);
+  // Already drawn (visited, or drawn ahead): nothing to do.
+  const drawn = (state as { preloadedRouteKeys?: string[] }).preloadedRouteKeys ?? [];
+  // Only a tab never opened: once pressed (even with its code still on its way) it is the
+  // press's to build.
+  const opened = state.routes[state.index]?.key === program?.key || program?.params !== undefined;
+  if (!program || opened || program.state || drawn.includes(program.key)) return;
+  // The stack starts in the shape the panel Q&A switch asks for (see `ProgramStack`).
+  navigation.preload(ROUTE_PROGRAM_TAB);
+}
+
 /** Loaded ahead after the next tab's stack, with the account stack (its screen is readied too). */
 const OTHER_STACKS = [FeedStack, FoundersStack];
 /** At the latest this long after the tabs appear, the other tabs' code starts loading. */
@@ -300,6 +324,7 @@ function firstTabHasContent(state: RootState): boolean {
 export default function SignedInTabs() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const tabsRef = useRef<TabsHandle['current']>(null);
   // Once the first tab's messages are drawn, the others' code is fetched, so that a first
   // visit finds it there.
   useEffect(() => {
@@ -316,6 +341,7 @@ export default function SignedInTabs() {
         .catch(() => undefined)
         .then(() => {
           if (stopped) return;
+          drawProgramAhead(tabsRef.current);
           for (const stack of OTHER_STACKS) void stack.preload().catch(() => undefined);
           void AccountStack.preload().then(
             () => !stopped && prepareAccountScreen(store.getState()),
@@ -362,7 +388,7 @@ export default function SignedInTabs() {
               : props.route.name,
         };
       }}
-      tabBar={(props) => <SwappingTabBar {...props} />}
+      tabBar={(props) => <SwappingTabBar {...props} tabsRef={tabsRef} />}
       screenListeners={({ navigation, route }) => ({
         tabPress: (event) => {
           event.preventDefault();

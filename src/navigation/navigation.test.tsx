@@ -229,6 +229,25 @@ describe('the loads of a tab press', () => {
     }
   });
 
+  it('Program: drawn ahead without a request, its first press keeps that screen and loads it once', async () => {
+    // Once the first tab's messages are in, the Program tab is drawn in the background.
+    await waitFor(() => expect(tabStack('Program')?.routes[0]?.name).toBe(ROUTE_PROGRAM_TAB), {
+      timeout: 10000,
+    });
+    const drawnAhead = tabStack('Program')?.routes[0]?.key;
+    await settle();
+    expect(sent.filter((path) => /program|discussion/.test(path))).toEqual([]);
+    expect(focusedName()).toBe(ROUTE_MESSAGE);
+
+    const dates = await serverRequest<unknown[]>('GET', '/api/v1/program/date', { token });
+    pressTab('Program');
+    await waitFor(() => expect(count('/program')).toBe(dates.body.data.length));
+    await settle();
+    expect(tabStack('Program')?.routes.map((route) => route.key)).toEqual([drawnAhead]);
+    expect(tabStack('Program')?.routes[0]?.params).toEqual({ preventOpenSnackBar: true });
+    expect([count('/program/date'), count('/discussion')]).toEqual([1, 1]);
+  });
+
   it('Greetings: a return by its button asks for the news, the podcasts and the messages once', async () => {
     pressTab(ROUTE_PROFILE);
     await waitFor(() => expect(focusedName()).toBe(ROUTE_PROFILE), FIRST_VISIT);

@@ -5,6 +5,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import { liveStateOf } from '@/navigation/NavigationService';
 import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { ROUTE_FULL_IMAGE, ROUTE_PROGRAM, ROUTE_PROGRAM_TAB } from '@/navigation/routes';
 
@@ -45,8 +46,12 @@ export function resetStackTo(
   tabRoute: TabRoute,
   screen: string,
   params: object | undefined,
+  keepUnseen = false,
 ): void {
-  const routes = [{ name: screen, params }];
+  // A stack drawn ahead of its first visit holds one screen nobody has seen yet: cut back to that
+  // same screen, it is kept (with the new parameters) rather than built a second time.
+  const unseen = keepUnseen ? unseenBottomRoute(tabRoute.state, screen) : undefined;
+  const routes = [unseen ? { key: unseen, name: screen, params } : { name: screen, params }];
   // The state the tab bar sees lags behind the stack: right after a reset it is the bare
   // `{ index, routes }` handed over (no key, not marked `stale: false`) until the stack's next
   // move, and a stack that just mounted may not have handed its state up at all. Any key it
@@ -60,6 +65,13 @@ export function resetStackTo(
   // exists resets to it and one not built yet starts from it; `{ screen }` would push onto the
   // former.
   navigation.navigate(tabRoute.name, { state: { index: 0, routes } });
+}
+
+/** The key of the stack's only screen when that is `screen`, else undefined. */
+function unseenBottomRoute(state: AnyState | undefined, screen: string): string | undefined {
+  if (!state || state.routes.length !== 1) return undefined;
+  const only = state.routes[0];
+  return only?.name === screen ? only.key : undefined;
 }
 
 /**
@@ -77,9 +89,20 @@ export function handleTabPress(
   if (!focused || focused.key === pressedKey) return null;
   const tabRoute = state.routes.find((route) => route.key === pressedKey) as TabRoute | undefined;
   if (!tabRoute) return null;
-  const bottom = tabRoute.state?.routes[0]?.name ?? firstScreens[tabRoute.name];
+  // Drawn in the background and never shown: its screen is still as built, and its stack (not
+  // having moved) holds its state to itself.
+  const unseen =
+    (state as { preloadedRouteKeys?: string[] }).preloadedRouteKeys?.includes(pressedKey) ?? false;
+  const stack = tabRoute.state ?? (unseen ? liveStateOf(pressedKey) : undefined);
+  const bottom = stack?.routes[0]?.name ?? firstScreens[tabRoute.name];
   navigation.navigate(tabRoute.name);
   if (!bottom) return null;
-  resetStackTo(navigation, tabRoute, bottom, { preventOpenSnackBar: true });
+  resetStackTo(
+    navigation,
+    { ...tabRoute, state: stack },
+    bottom,
+    { preventOpenSnackBar: true },
+    unseen,
+  );
   return bottom;
 }

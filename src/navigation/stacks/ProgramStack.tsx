@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { ProgramStackParamList } from '@/navigation/navigationTypes';
@@ -11,8 +12,10 @@ import {
   ROUTE_QUESTIONS_BY_TOPIC,
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
+import { programSwapTarget } from '@/navigation/tabRules';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
+import { getAppHaveQnaPanel } from '@/utils/dates';
 
 // Loaded when first opened.
 const AskQuestionScreen = lazyScreen(() => import('@/screens/Program/AskQuestionScreen'));
@@ -26,8 +29,13 @@ const Stack = createStackNavigator<ProgramStackParamList>();
  * top tabs (program and panel Q&A) while the panel Q&A is switched on.
  */
 export default function ProgramStack() {
+  // A stack built without a shape handed over (drawn ahead of its first visit) starts in the one
+  // the switch asks for, as a press would build it.
+  const [first] = useState(
+    () => programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM,
+  );
   return (
-    <Stack.Navigator initialRouteName={ROUTE_PROGRAM} screenOptions={defaultStackHeader}>
+    <Stack.Navigator initialRouteName={first} screenOptions={defaultStackHeader}>
       <Stack.Screen name={ROUTE_PROGRAM_TAB} component={ProgramTabsScreen} options={noHeader} />
       <Stack.Screen name={ROUTE_PROGRAM} component={ProgramScreen} options={{ title: 'Program' }} />
       <Stack.Screen

@@ -34,10 +34,23 @@ export default function AllTopicsScreen() {
   const store = useStore<RootState>();
   const reload = useCallback(() => void dispatch(fetchDiscussions()), [dispatch]);
   // Built with the top tabs, so the panel loads as soon as the Program tab shows them; a press
-  // on the Program tab that built them has sent that load already.
+  // on the Program tab that built them has sent that load already. Top tabs drawn ahead of the
+  // tab's first visit load when that visit shows them.
   useEffect(() => {
-    if (!takeArrivalLoad(ROUTE_ALL_TOPICS)) reload();
-  }, [reload]);
+    const load = () => {
+      if (!takeArrivalLoad(ROUTE_ALL_TOPICS)) reload();
+    };
+    const tabs = navigation.getParent();
+    if (!tabs || tabs.isFocused()) {
+      load();
+      return undefined;
+    }
+    const unsubscribe = tabs.addListener('focus', () => {
+      unsubscribe();
+      load();
+    });
+    return unsubscribe;
+  }, [navigation, reload]);
   // And every showing reads it again (topics open and close during the event), unless a read
   // is already on its way.
   useFocusEffect(

@@ -3,7 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import Api from '@/api';
 import { listOf } from '@/api/envelope';
 import { toEventDate, toProgramItem } from '@/api/records';
-import type { AppThunk } from '@/store';
+import type { AppDispatch, AppThunk } from '@/store';
 import { openFailPopBox } from '@/store/popbox/actions';
 import type { FailurePayload, TargetPayload } from '@/store/request';
 import AppError from '@/utils/AppError';
@@ -51,23 +51,74 @@ export const fetchEventDates =
     return dates;
   };
 
-/** `date` is a normalised event date string, the key of its list in `programs`. */
-export const fetchProgram =
-  (date: string): AppThunk<boolean> =>
+/** Asks for one date's program; a failure is stored and shown, and answers null. */
+const requestProgram =
+  (date: string): AppThunk<ProgramSuccessPayload | null> =>
   async (dispatch) => {
     dispatch(fetchProgramRequest({ target: 'programs' }));
     try {
       const response = await Api.Program.getProgramByDate(date);
-      const programs = listOf(response.data, toProgramItem);
-      dispatch(fetchProgramSuccess({ date, programs }));
-      return true;
+      return { date, programs: listOf(response.data, toProgramItem) };
     } catch (err) {
       const appErr = new AppError(err, 'Fetch program fail!');
       dispatch(fetchProgramFailure({ appErr, target: 'programs' }));
       dispatch(openFailPopBox(appErr.userMsg));
-      return false;
+      return null;
     }
   };
+
+/** `date` is a normalised event date string, the key of its list in `programs`. */
+export const fetchProgram =
+  (date: string): AppThunk<boolean> =>
+  async (dispatch) => {
+    const answer = await dispatch(requestProgram(date));
+    if (!answer) return false;
+    dispatch(fetchProgramSuccess(answer));
+    return true;
+  };
+
+/**
+ * Stores the per-date answers in the dates' order, whatever order they come in: a day is written
+ * once every day before it has come (or failed), so the program never shows a later day at the
+ * top for the moment before the first one arrives. Answers that come within the same moment are
+ * written together, and the screen draws them once.
+ */
+function storeInDatesOrder(
+  dispatch: AppDispatch,
+  answers: Promise<ProgramSuccessPayload | null>[],
+): Promise<boolean> {
+  const settled: (ProgramSuccessPayload | null | undefined)[] = answers.map(() => undefined);
+  let next = 0;
+  let scheduled = false;
+  let allStored = true;
+  const store = () => {
+    scheduled = false;
+    for (; next < settled.length && settled[next] !== undefined; next += 1) {
+      const answer = settled[next];
+      if (answer) dispatch(fetchProgramSuccess(answer));
+      else allStored = false;
+    }
+  };
+  return Promise.all(
+    answers.map((answer, index) =>
+      answer.then((value) => {
+        settled[index] = value;
+        if (index !== next || scheduled) return;
+        // In a task of its own: answers already in and waiting to be handled are written too.
+        scheduled = true;
+        setTimeout(store, 0);
+      }),
+    ),
+  ).then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        setTimeout(() => {
+          store();
+          resolve(allStored);
+        }, 0);
+      }),
+  );
+}
 
 // The whole-program load under way, per store (keyed by the store's `getState`).
 const wholeProgramLoads = new WeakMap<object, Promise<boolean>>();
@@ -83,15 +134,14 @@ export const fetchWholeProgram = (): AppThunk<boolean> => (dispatch, getState) =
   if (running) return running;
   const load = (async () => {
     // The program requests leave from the dates answer itself, in the dates' order.
-    let programs: Promise<boolean>[] = [];
+    let answers: Promise<ProgramSuccessPayload | null>[] = [];
     const dates = await dispatch(
       fetchEventDates((list) => {
-        programs = list.map((eventDate) => dispatch(fetchProgram(eventDate.date)));
+        answers = list.map((eventDate) => dispatch(requestProgram(eventDate.date)));
       }),
     );
     if (!dates) return false;
-    const loaded = await Promise.all(programs);
-    return loaded.every(Boolean);
+    return storeInDatesOrder(dispatch, answers);
   })().finally(() => wholeProgramLoads.delete(getState));
   wholeProgramLoads.set(getState, load);
   return load;

@@ -6,7 +6,7 @@ import { createStore } from '@/store';
 
 import { clearFaults, DEMO_USERS, serverRequest, setFault, signInAs } from '@test/serverHelpers';
 import { EVENT_DATE_PATTERN } from './normalise';
-import { fetchEventDates, fetchProgram } from './actions';
+import { fetchEventDates, fetchProgram, fetchWholeProgram } from './actions';
 import type { EventDate, ProgramItem } from './types';
 
 type ServerDate = { id: number; date: string; location: string };
@@ -112,6 +112,42 @@ describe('fetchProgram', () => {
     expect(programs.error).toEqual(expect.any(String));
     expect(eventDates.result).toEqual(dates);
     expect(store.getState().popbox).toMatchObject({ visible: true, yesTitle: 'Try again' });
+  });
+});
+
+describe('fetchWholeProgram', () => {
+  it.each([
+    ['the first date answers last', { latency: 300, times: 1 }],
+    ['every date answers at once', null],
+  ])('writes the days in the dates’ order when %s', async (_case, delay) => {
+    const store = createStore();
+    if (delay) await setFault({ method: 'GET', path: '/api/v1/program', ...delay });
+    // The days held after each change of the store, as the screen would see them.
+    const seen: string[][] = [];
+    store.subscribe(() => {
+      const days = Object.keys(store.getState().program.programs.result ?? {});
+      if (days.join() !== seen.at(-1)?.join()) seen.push(days);
+    });
+    await expect(store.dispatch(fetchWholeProgram())).resolves.toBe(true);
+
+    const dates = (store.getState().program.eventDates.result ?? []).map((d) => d.date);
+    expect(dates.length).toBeGreaterThanOrEqual(3);
+    // Only ever a first run of days: never a later day without every one before it.
+    for (const days of seen.filter((list) => list.length > 0)) {
+      expect(days).toEqual(dates.slice(0, days.length));
+    }
+    expect(seen.at(-1)).toEqual(dates);
+  });
+
+  it('writes the days after a failed one, and answers that not everything came', async () => {
+    const store = createStore();
+    const dates = await store.dispatch(fetchEventDates());
+    if (!dates) throw new Error('The dates did not load');
+    await setFault({ method: 'GET', path: '/api/v1/program', status: 503, times: 1 });
+    await expect(store.dispatch(fetchWholeProgram())).resolves.toBe(false);
+    const { programs } = store.getState().program;
+    expect(Object.keys(programs.result ?? {})).toEqual(dates.slice(1).map((d) => d.date));
+    expect(programs.requesting).toBe(false);
   });
 });
 
