@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useStore } from 'react-redux';
@@ -59,13 +59,16 @@ export default function AllTopicsScreen() {
     }, [reload, store]),
   );
 
+  // Topics that come while the program is the tab shown are drawn in the background, after what
+  // the program draws meanwhile (its days usually come a moment later).
+  const shownDiscussions = useDeferredValue(discussions);
   const sections = useMemo<TopicSection[]>(
     () =>
-      (discussions ?? []).map((discussion) => ({
+      (shownDiscussions ?? []).map((discussion) => ({
         discussion,
         data: Array.isArray(discussion.data) ? discussion.data : [],
       })),
-    [discussions],
+    [shownDiscussions],
   );
 
   const openQuestions = useCallback(
