@@ -299,12 +299,12 @@ function drawProgramAhead(navigation: BottomTabBarProps['navigation'] | null): v
   if (!navigation) return;
   const state = navigation.getState();
   const program = state.routes.find((route) => route.name === ROUTE_PROGRAM_TAB);
-  // Already drawn (visited, or drawn ahead): nothing to do.
+  if (!program) return;
+  // Only a tab never opened nor drawn yet: once pressed (even with its code still on its way,
+  // its shape handed over in its parameters) it is the press's to build.
+  const opened = state.routes[state.index]?.key === program.key || program.params !== undefined;
   const drawn = (state as { preloadedRouteKeys?: string[] }).preloadedRouteKeys ?? [];
-  // Only a tab never opened: once pressed (even with its code still on its way) it is the
-  // press's to build.
-  const opened = state.routes[state.index]?.key === program?.key || program?.params !== undefined;
-  if (!program || opened || program.state || drawn.includes(program.key)) return;
+  if (opened || program.state || drawn.includes(program.key)) return;
   // The stack starts in the shape the panel Q&A switch asks for (see `ProgramStack`).
   navigation.preload(ROUTE_PROGRAM_TAB);
 }
