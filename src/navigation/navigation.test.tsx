@@ -248,6 +248,21 @@ describe('the loads of a tab press', () => {
     expect([count('/program/date'), count('/discussion')]).toEqual([1, 1]);
   });
 
+  it('Program: drawn ahead with the panel Q&A on, it opens on the program alone once it is off', async () => {
+    await waitFor(() => expect(tabStack('Program')?.routes[0]?.name).toBe(ROUTE_PROGRAM_TAB), {
+      timeout: 10000,
+    });
+    await mergeSettings({ configurations: { have_qna_panel: false } });
+    await act(async () => {
+      await store.dispatch(getAppSettings());
+    });
+    pressTab('Program');
+    await waitFor(() => expect(topOf('Program')?.name).toBe(ROUTE_PROGRAM), FIRST_VISIT);
+    expect(tabStack('Program')?.routes).toHaveLength(1);
+    await settle();
+    expect([count('/program/date'), count('/discussion')]).toEqual([1, 0]);
+  });
+
   it('Greetings: a return by its button asks for the news, the podcasts and the messages once', async () => {
     pressTab(ROUTE_PROFILE);
     await waitFor(() => expect(focusedName()).toBe(ROUTE_PROFILE), FIRST_VISIT);

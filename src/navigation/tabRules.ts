@@ -94,7 +94,12 @@ export function handleTabPress(
   const unseen =
     (state as { preloadedRouteKeys?: string[] }).preloadedRouteKeys?.includes(pressedKey) ?? false;
   const stack = tabRoute.state ?? (unseen ? liveStateOf(pressedKey) : undefined);
-  const bottom = stack?.routes[0]?.name ?? firstScreens[tabRoute.name];
+  const current = stack?.routes[0]?.name;
+  // The program stack's first screen follows the panel Q&A switch: it is cut back to the shape the
+  // switch asks for now, not to one the bar would swap (and build again) straight after.
+  const followsSwitch = current === ROUTE_PROGRAM || current === ROUTE_PROGRAM_TAB;
+  const bottom =
+    (followsSwitch ? firstScreens[tabRoute.name] : current) ?? firstScreens[tabRoute.name];
   navigation.navigate(tabRoute.name);
   if (!bottom) return null;
   resetStackTo(
