@@ -27,6 +27,7 @@ import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
 import {
   handleTabPress,
+  programFirstScreen,
   programSwapTarget,
   resetStackTo,
   shouldHideTabBar,
@@ -112,8 +113,7 @@ const FIRST_SCREENS = Object.fromEntries(TABS.map((tab) => [tab.route, tab.first
  * the bar straight after.
  */
 function firstScreens(): Record<string, string> {
-  const program = programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM;
-  return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: program };
+  return { ...FIRST_SCREENS, [ROUTE_PROGRAM_TAB]: programFirstScreen() };
 }
 
 /**

@@ -8,6 +8,7 @@ import {
 import { liveStateOf } from '@/navigation/NavigationService';
 import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { ROUTE_FULL_IMAGE, ROUTE_PROGRAM, ROUTE_PROGRAM_TAB } from '@/navigation/routes';
+import { getAppHaveQnaPanel } from '@/utils/dates';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type TabRoute = Route<string> & { state?: AnyState };
@@ -39,6 +40,11 @@ export function programSwapTarget(
   if (hasQnaPanel && top === ROUTE_PROGRAM) return ROUTE_PROGRAM_TAB;
   if (!hasQnaPanel && top === ROUTE_PROGRAM_TAB) return ROUTE_PROGRAM;
   return null;
+}
+
+/** The program stack's first screen as the panel Q&A switch stands now. */
+export function programFirstScreen(): typeof ROUTE_PROGRAM | typeof ROUTE_PROGRAM_TAB {
+  return programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM;
 }
 
 export function resetStackTo(

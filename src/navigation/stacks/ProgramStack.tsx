@@ -12,10 +12,9 @@ import {
   ROUTE_QUESTIONS_BY_TOPIC,
 } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
-import { programSwapTarget } from '@/navigation/tabRules';
+import { programFirstScreen } from '@/navigation/tabRules';
 import ProgramScreen from '@/screens/Program/ProgramScreen';
 import ProgramTabsScreen from '@/screens/Program/ProgramTabsScreen';
-import { getAppHaveQnaPanel } from '@/utils/dates';
 
 // Loaded when first opened.
 const AskQuestionScreen = lazyScreen(() => import('@/screens/Program/AskQuestionScreen'));
@@ -31,9 +30,7 @@ const Stack = createStackNavigator<ProgramStackParamList>();
 export default function ProgramStack() {
   // A stack built without a shape handed over (drawn ahead of its first visit) starts in the one
   // the switch asks for, as a press would build it.
-  const [first] = useState(
-    () => programSwapTarget(undefined, getAppHaveQnaPanel()) ?? ROUTE_PROGRAM,
-  );
+  const [first] = useState(programFirstScreen);
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={defaultStackHeader}>
       <Stack.Screen name={ROUTE_PROGRAM_TAB} component={ProgramTabsScreen} options={noHeader} />

@@ -109,15 +109,11 @@ function storeInDatesOrder(
         setTimeout(store, 0);
       }),
     ),
-  ).then(
-    () =>
-      new Promise<boolean>((resolve) => {
-        setTimeout(() => {
-          store();
-          resolve(allStored);
-        }, 0);
-      }),
-  );
+  ).then(() => {
+    // With the last answer in, whatever still waits is written now.
+    store();
+    return allStored;
+  });
 }
 
 // The whole-program load under way, per store (keyed by the store's `getState`).
