@@ -8,10 +8,7 @@ const TABS = ['Greetings', 'Program', 'Feed', 'Founders', 'My account'] as const
 const tab = (page: Page, name: string) =>
   page.getByTestId(`tab-${name}`).and(page.getByRole('tab', { name, exact: true }));
 
-/**
- * The size of the icon a person sees in a tab button (a font glyph drawn as text), or 0. The
- * bar draws each icon twice, focused and not, and fades between them: the visible one counts.
- */
+/** The size of the icon a person sees in a tab button (a font glyph drawn as text), or 0. */
 function iconSize(tabButton: Locator): Promise<number> {
   return tabButton.evaluate((button) => {
     const isShown = (node: Element | null): boolean => {
@@ -64,6 +61,25 @@ test('the focused tab draws its icon larger and in the brand colour', async ({ p
     'rgb(255, 113, 25)',
   );
   await page.screenshot({ path: 'test-results/shell-tab-bar.png' });
+});
+
+test('a tab opened with a modifier key opens in a new browser tab and leaves this one as it is', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_USERS.lp);
+  await expect(tab(page, 'Greetings')).toBeVisible({ timeout: 20_000 });
+  await expect(tab(page, 'Program')).toHaveAttribute('href', '/program');
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    tab(page, 'Program').click({ modifiers: ['ControlOrMeta'] }),
+  ]);
+  // The new tab asks for the Program tab's address (the start-up then opens on the first tab).
+  await opened.waitForLoadState();
+  const asked = await opened.evaluate(() => performance.getEntriesByType('navigation')[0]?.name);
+  expect(asked).toMatch(/\/program$/);
+  // The first window stays on its tab: the click was the browser's, not the app's.
+  await expect(tab(page, 'Greetings')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/greetings$/);
 });
 
 test('a failed sign-in shows the pop box over the screen', async ({ page }) => {

@@ -1,5 +1,4 @@
 import {
-  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
@@ -24,6 +23,7 @@ import {
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
+import TabBar from '@/navigation/TabBar';
 import GreetingsStack from '@/navigation/stacks/GreetingsStack';
 import {
   handleTabPress,
@@ -264,7 +264,7 @@ function SwappingTabBar(props: BottomTabBarProps & { tabsRef: TabsHandle }) {
     if (target) resetStackTo(navigation, focused, target, undefined);
   });
   if (focused && shouldHideTabBar(focused)) return null;
-  return <BottomTabBar {...props} />;
+  return <TabBar {...props} />;
 }
 
 const screenOptions = ({
@@ -284,7 +284,6 @@ const screenOptions = ({
     tabBarIcon: TAB_ICONS[entry.route],
     tabBarLabel: tabLabel,
     tabBarRepeatedPressBehavior: { scrollToTop: false, popToTop: false },
-    tabBarStyle: styles.bar,
   };
 };
 
@@ -416,7 +415,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     textAlign: 'center',
   },
-  bar: { backgroundColor: colors.white },
   // The glyph's ink runs a pixel past its box at the edges; the icon is cut to its box.
   glyph: { overflow: 'hidden' },
 });
