@@ -96,6 +96,26 @@ test.describe('addresses that a reload or a bookmark rebuilds', () => {
     expect(path(page)).toBe('/program/overview/panels');
   });
 
+  test('the program tab’s own address opens it in the shape the panel Q&A switch asks for', async ({
+    page,
+  }) => {
+    const troubles: string[] = [];
+    page.on('pageerror', (error) => troubles.push(error.message));
+    page.on('dialog', (dialog) => {
+      troubles.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signIn(page, DEMO_USERS.investor);
+    await expect(tab(page, /My account/)).toBeVisible();
+    // The address a middle click on the tab opens: the program alone, which the switch (on in the
+    // demo event) turns into the top tabs.
+    await page.goto('/program');
+    await expect(page.getByRole('tab', { name: 'Panel Q&A' })).toBeVisible();
+    await expect(tab(page, /^Program$/).last()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => path(page)).toBe('/program/overview');
+    expect(troubles).toEqual([]);
+  });
+
   test('an unknown address lands on the tabs', async ({ page }) => {
     await signIn(page, DEMO_USERS.investor);
     await expect(tab(page, /My account/)).toBeVisible();

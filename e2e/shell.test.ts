@@ -73,10 +73,10 @@ test('a tab opened with a modifier key opens in a new browser tab and leaves thi
     page.context().waitForEvent('page'),
     tab(page, 'Program').click({ modifiers: ['ControlOrMeta'] }),
   ]);
-  // The new tab asks for the Program tab's address (the start-up then opens on the first tab).
-  await opened.waitForLoadState();
-  const asked = await opened.evaluate(() => performance.getEntriesByType('navigation')[0]?.name);
-  expect(asked).toMatch(/\/program$/);
+  await opened.bringToFront();
+  await expect(tab(opened, 'Program')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 20_000,
+  });
   // The first window stays on its tab: the click was the browser's, not the app's.
   await expect(tab(page, 'Greetings')).toHaveAttribute('aria-selected', 'true');
   await expect(page).toHaveURL(/\/greetings$/);

@@ -257,9 +257,11 @@ function SwappingTabBar(props: BottomTabBarProps & { tabsRef: TabsHandle }) {
   }, [tabsRef, navigation]);
   useEffect(() => {
     if (focused?.name !== ROUTE_PROGRAM_TAB) return;
-    // The stack's shape is already handed over and its code is still loading: once it is
-    // drawn it starts from that shape.
-    if (!focused.state && (focused.params as { state?: unknown } | undefined)?.state) return;
+    // The stack's shape is already handed over and the stack has not taken it up yet (its code
+    // may still be loading): once drawn it starts from that shape. Until then the tab holds no
+    // state, or only the key-less one an address gave, which would be swapped again and again.
+    const handedOver = (focused.params as { state?: unknown } | undefined)?.state;
+    if (handedOver && !focused.state?.key) return;
     const target = programSwapTarget(focused.state, getAppHaveQnaPanel());
     if (target) resetStackTo(navigation, focused, target, undefined);
   });
