@@ -62,12 +62,13 @@ export function markdownStyles(textStyle: TextStyle, containerStyle: StyleProp<T
       { ...textStyle, fontSize: scaled(size), marginBottom: 0 },
     ]),
   );
-  return StyleSheet.create({
+  // Plain style objects: made on every drawing, they are not worth registering as a sheet.
+  return {
     body,
     ...headings,
     paragraph: { marginTop: 0, marginBottom: 0 },
-    link: { color: colors.primary, textDecorationLine: 'underline' },
-  });
+    link: { color: colors.primary, textDecorationLine: 'underline' as const },
+  };
 }
 
 const SETTING_KEYS = new Set<string>([

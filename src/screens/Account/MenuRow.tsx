@@ -47,7 +47,7 @@ export function MenuRow({ label, icon, labelStyle, badge, onPress }: MenuRowProp
         </View>
       </View>
       {/* The kit's icons call themselves buttons; inside a row they are only pictures. */}
-      <ChevronIcon color={colors.grey} accessibilityRole="none" />
+      <ChevronIcon color={colors.grey} />
     </Pressable>
   );
 }
