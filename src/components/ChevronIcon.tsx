@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { DECORATIVE_GLYPH } from '@/components/decorative';
 import { colors, iconSets } from '@/components/theme';
 
 /** The glyph, named as every icon of the app is (the font subsets are made from these names). */
@@ -22,10 +23,7 @@ export default function ChevronIcon({ color = colors.grey, size = 25 }: ChevronI
         size={size}
         color={color}
         style={styles.glyph}
-        accessible={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        {...DECORATIVE_GLYPH}
       />
     </View>
   );

@@ -8,6 +8,7 @@ import { memo, useEffect, useRef, type ComponentType, type ReactNode } from 'rea
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { DECORATIVE_GLYPH } from '@/components/decorative';
 import Text from '@/components/Text';
 import { colors, iconSets, scaled } from '@/components/theme';
 import {
@@ -181,8 +182,7 @@ type Glyph = ComponentType<{
 }>;
 
 /**
- * A tab's icon. The bar draws each icon twice (focused and not, cross-faded) and lays itself out
- * again on every press, so the glyph is drawn by its icon set directly, without the kit's wrapper
+ * A tab's icon. The bar lays itself out again on every press, so the glyph is drawn by its icon set directly, without the kit's wrapper
  * (its three views, theme merge and colour parsing change nothing here), and an icon is drawn
  * again only when what it is given changes. The glyph is decoration: the tab's name says it.
  */
@@ -204,10 +204,7 @@ const TabIcon = memo(function TabIcon({
         size={focused ? 25 : 20}
         color={color}
         style={styles.glyph}
-        accessible={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        {...DECORATIVE_GLYPH}
       />
       {/* The dot's news is in the tab's name instead, heard once. */}
       {Badge ? <Badge isSilent /> : null}
