@@ -109,10 +109,16 @@ const TabItem = memo(function TabItem({
       : null;
   // On the web each tab is also a link to its address (a middle click opens it elsewhere).
   const link = href === undefined ? null : ({ href } as PressableProps);
+  // iOS shows a held tab's name enlarged for people with large text sizes.
+  const largeContent =
+    Platform.OS === 'ios'
+      ? { accessibilityLargeContentTitle: routeName, accessibilityShowsLargeContentViewer: true }
+      : null;
   return (
     <View style={styles.item}>
       <Pressable
         {...link}
+        {...largeContent}
         role={Platform.OS === 'ios' ? 'button' : 'tab'}
         aria-selected={focused}
         aria-label={options.tabBarAccessibilityLabel}
