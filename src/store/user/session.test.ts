@@ -39,6 +39,12 @@ const authorization = () => client.defaults.headers.authorization;
 /** Lets the writes that the actions start without waiting land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Waits (up to a few seconds) until `check` holds: for an answer from the server, however busy. */
+async function until(check: () => boolean): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 async function signedInStore(email: string = DEMO_USERS.lp) {
   const store = createStore();
   await store.dispatch(login(email, TEST_DEMO_PASSWORD));
@@ -345,8 +351,8 @@ describe('new-update check', () => {
       expect(store.dispatch(startSyncTimer(60_000))).toBe(false);
       expect(other.dispatch(startSyncTimer(60_000))).toBe(true);
       expect(started).toHaveBeenCalledTimes(2);
-      await settle();
-      // The first tick went out at once, for the store that started it.
+      // The first tick went out at once (the period is a minute), for the store that started it.
+      await until(() => store.getState().user.newUpdates.result !== null);
       expect(store.getState().user.newUpdates.result).not.toBeNull();
     } finally {
       for (const { value } of started.mock.results) clearInterval(value);
