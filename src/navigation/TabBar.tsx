@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -62,7 +62,7 @@ type ItemProps = {
   options: Options;
 };
 
-const TabItem = memo(function TabItem({
+function TabItem({
   routeKey,
   routeName,
   params,
@@ -134,7 +134,7 @@ const TabItem = memo(function TabItem({
       </Pressable>
     </View>
   );
-});
+}
 
 /**
  * The tab bar: a row of the tabs' buttons, each its icon and, when the tab is focused, its
