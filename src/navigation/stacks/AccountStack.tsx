@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 
 import { defaultStackHeader } from '@/navigation/defaultStackHeader';
 import type { AccountStackParamList } from '@/navigation/navigationTypes';
@@ -26,7 +26,7 @@ import { selectCurrentUser } from '@/store/user/selectors';
 // QR code libraries, which then stay in the tab's own script.)
 const MeetingsScreen = lazyScreen(() => import('@/screens/Account/MeetingsScreen'));
 
-const Stack = createStackNavigator<AccountStackParamList>();
+const Stack = createAppStack<AccountStackParamList>();
 
 /** Done as soon as this code is there, ahead of the tab's first visit. */
 export function prepareFirstScreen(state: RootState): void {

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { FeedStackParamList } from '@/navigation/navigationTypes';
@@ -10,7 +10,7 @@ import FeedScreen from '@/screens/Feed/FeedScreen';
 const CreatePostScreen = lazyScreen(() => import('@/screens/Feed/CreatePostScreen'));
 const FullImageScreen = lazyScreen(() => import('@/screens/Feed/FullImageScreen'));
 
-const Stack = createStackNavigator<FeedStackParamList>();
+const Stack = createAppStack<FeedStackParamList>();
 
 /** The Feed tab: the wall, the composer and the full-screen viewer. */
 export default function FeedStack() {

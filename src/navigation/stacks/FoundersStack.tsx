@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
 import type { FoundersStackParamList } from '@/navigation/navigationTypes';
@@ -6,7 +6,7 @@ import { ROUTE_PROFILE } from '@/navigation/routes';
 import { startupDetailScreen } from '@/navigation/startupDetailScreen';
 import FoundersScreen from '@/screens/Founders/FoundersScreen';
 
-const Stack = createStackNavigator<FoundersStackParamList>();
+const Stack = createAppStack<FoundersStackParamList>();
 
 /** The Founders tab: the founders list and the startup screens. */
 export default function FoundersStack() {

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader } from '@/navigation/defaultStackHeader';
@@ -10,7 +10,7 @@ import GreetingsScreen from '@/screens/Greetings/GreetingsScreen';
 // Loaded when first opened.
 const PodcastDetailScreen = lazyScreen(() => import('@/screens/Greetings/PodcastDetailScreen'));
 
-const Stack = createStackNavigator<GreetingsStackParamList>();
+const Stack = createAppStack<GreetingsStackParamList>();
 
 /** The Greetings tab: greetings, the podcast player, and the startup screens. */
 export default function GreetingsStack() {

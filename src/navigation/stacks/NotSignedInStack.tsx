@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { defaultStackHeader, noHeader, withoutBackButton } from '@/navigation/defaultStackHeader';
@@ -21,7 +21,7 @@ const SendResetPasswordScreen = lazyScreen(() => import('@/screens/Auth/SendRese
 const VerifyPasswordScreen = lazyScreen(() => import('@/screens/Auth/VerifyPasswordScreen'));
 const VerifyScreen = lazyScreen(() => import('@/screens/Auth/VerifyScreen'));
 
-const Stack = createStackNavigator<NotSignedInStackParamList>();
+const Stack = createAppStack<NotSignedInStackParamList>();
 
 /** Everything before signing in; the schedule is here for a founder's first sign-in. */
 export default function NotSignedInStack() {

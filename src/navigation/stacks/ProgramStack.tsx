@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createAppStack } from '@/navigation/createAppStack';
 import { useState } from 'react';
 
 import { lazyScreen } from '@/navigation/lazyScreen';
@@ -21,7 +21,7 @@ const AskQuestionScreen = lazyScreen(() => import('@/screens/Program/AskQuestion
 const CompanyDetailScreen = lazyScreen(() => import('@/screens/Program/CompanyDetailScreen'));
 const QuestionsByTopicScreen = lazyScreen(() => import('@/screens/Program/QuestionsByTopicScreen'));
 
-const Stack = createStackNavigator<ProgramStackParamList>();
+const Stack = createAppStack<ProgramStackParamList>();
 
 /**
  * The Program tab. It starts on the program alone; the tab bar swaps its first screen for the
