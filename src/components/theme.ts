@@ -16,6 +16,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 
+import { declareIconFonts } from '@/platform/iconFonts';
+
 /** The app's colours by name; screens use these names, never raw values. */
 export const colors = {
   primary: '#ff7119',
@@ -92,6 +94,7 @@ export const iconSets = {
 for (const [type, iconSet] of Object.entries(iconSets)) {
   registerCustomIconType(type, iconSet as unknown as Parameters<typeof registerCustomIconType>[1]);
 }
+declareIconFonts(Object.values(iconSets));
 
 /*
  * The kit's defaults. rneui lays a caller's setting over the theme's one as a whole (a given
