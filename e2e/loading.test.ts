@@ -82,3 +82,56 @@ test('runs with nothing but the local server reachable', async ({ page, baseURL 
   }
   expect(refused.filter((url) => /\.(js|ttf|css)(\?|$)/.test(url))).toEqual([]);
 });
+
+/**
+ * The page's font faces: each with whether the browser has loaded it and whether any text on
+ * screen is drawn in it.
+ */
+function fontFaces(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const unquoted = (family: string) => family.replace(/["']/g, '').trim();
+    const drawnIn = new Set<string>();
+    for (const node of document.querySelectorAll('div, span')) {
+      const hasText = Array.from(node.childNodes).some(
+        (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+      );
+      if (hasText && node.getClientRects().length > 0)
+        drawnIn.add(unquoted(getComputedStyle(node).fontFamily));
+    }
+    return Array.from(document.fonts, (face) => ({
+      family: unquoted(face.family),
+      loaded: face.status === 'loaded',
+      drawn: drawnIn.has(unquoted(face.family)),
+    }));
+  });
+}
+
+test('an icon font is fetched once its first icon is on screen, and its icons draw in it', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (file.endsWith('.ttf')) fetched.push(file);
+  });
+
+  for (const [open, shown] of [
+    [() => page.goto('/'), () => page.getByPlaceholder('Email address')],
+    [
+      () => signIn(page, DEMO_USERS.investor),
+      () => page.getByText('Welcome to our annual gathering').first(),
+    ],
+  ] as const) {
+    await open();
+    await expect(shown()).toBeVisible();
+    // Every icon set's face is declared; the ones on screen, and only those, are loaded.
+    await expect
+      .poll(async () => (await fontFaces(page)).filter((face) => face.loaded !== face.drawn))
+      .toEqual([]);
+    const faces = await fontFaces(page);
+    expect(faces.length).toBeGreaterThanOrEqual(8);
+    expect(faces.filter((face) => face.drawn).length).toBeGreaterThan(0);
+    expect(new Set(fetched).size).toBe(faces.filter((face) => face.loaded).length);
+  }
+});
