@@ -92,18 +92,22 @@ function fontFaces(page: Page) {
     await document.fonts.ready;
     const unquoted = (family: string) => family.replace(/["']/g, '').trim();
     const drawnIn = new Set<string>();
-    for (const node of document.querySelectorAll('div, span')) {
+    Array.from(document.querySelectorAll('div, span')).forEach((node) => {
       const hasText = Array.from(node.childNodes).some(
         (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
       );
       if (hasText && node.getClientRects().length > 0)
         drawnIn.add(unquoted(getComputedStyle(node).fontFamily));
-    }
-    return Array.from(document.fonts, (face) => ({
-      family: unquoted(face.family),
-      loaded: face.status === 'loaded',
-      drawn: drawnIn.has(unquoted(face.family)),
-    }));
+    });
+    const faces: { family: string; loaded: boolean; drawn: boolean }[] = [];
+    document.fonts.forEach((face) =>
+      faces.push({
+        family: unquoted(face.family),
+        loaded: face.status === 'loaded',
+        drawn: drawnIn.has(unquoted(face.family)),
+      }),
+    );
+    return faces;
   });
 }
 
