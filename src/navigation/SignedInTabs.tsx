@@ -1,8 +1,4 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
@@ -21,6 +17,7 @@ import {
   ROUTE_PROGRAM,
   ROUTE_PROGRAM_TAB,
 } from '@/navigation/routes';
+import { createAppTabs } from '@/navigation/createAppTabs';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import type { SignedInTabParamList } from '@/navigation/navigationTypes';
 import { NewMeetingsDot, NewPostsDot } from '@/navigation/NewUpdateDots';
@@ -167,7 +164,7 @@ export function startScreenLoads(screen: string, dispatch: AppDispatch, state: R
   return true;
 }
 
-const Tab = createBottomTabNavigator<SignedInTabParamList>();
+const Tab = createAppTabs<SignedInTabParamList>();
 
 /** What a tab's glyph is drawn with: the icon set's own text element. */
 type Glyph = ComponentType<{
