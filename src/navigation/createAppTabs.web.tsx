@@ -15,9 +15,9 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 type TabState = TabNavigationState<ParamListBase>;
 
@@ -32,8 +32,9 @@ type Shift = { from?: string; to: string; forward: boolean };
  * values driven from script, one per tab, and wraps every screen in parts made for phones. This
  * navigator draws the same tabs with the same router, bar and events: a tab is drawn when first
  * shown (or drawn ahead), stays mounted after, and a switch shifts the two screens the way the
- * 'shift' animation does, with the browser's own animations. The options it reads are the bar's
- * (for the bar) and `lazy`; screens here draw no header of the tabs' own.
+ * 'shift' animation does, with the browser's own animations. It draws the bar it is given
+ * (`tabBar`), reads `lazy` of the options and leaves the rest to the bar; screens here draw no
+ * header of the tabs' own, and no transition events are sent (nothing listens for them).
  */
 function LightTabNavigator({ tabBar, safeAreaInsets, ...props }: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
@@ -44,7 +45,7 @@ function LightTabNavigator({ tabBar, safeAreaInsets, ...props }: BottomTabNaviga
     BottomTabNavigationEventMap
   >(TabRouter, props);
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext);
   const focusedKey = state.routes[state.index].key;
 
   const [shown, setShown] = useState([focusedKey]);
@@ -70,10 +71,10 @@ function LightTabNavigator({ tabBar, safeAreaInsets, ...props }: BottomTabNaviga
     descriptors,
     navigation,
     insets: {
-      top: safeAreaInsets?.top ?? insets.top,
-      right: safeAreaInsets?.right ?? insets.right,
-      bottom: safeAreaInsets?.bottom ?? insets.bottom,
-      left: safeAreaInsets?.left ?? insets.left,
+      top: safeAreaInsets?.top ?? insets?.top ?? 0,
+      right: safeAreaInsets?.right ?? insets?.right ?? 0,
+      bottom: safeAreaInsets?.bottom ?? insets?.bottom ?? 0,
+      left: safeAreaInsets?.left ?? insets?.left ?? 0,
     },
   });
 
