@@ -179,9 +179,9 @@ type Glyph = ComponentType<{
 }>;
 
 /**
- * A tab's icon. The bar lays itself out again on every press, so the glyph is drawn by its icon set directly, without the kit's wrapper
- * (its three views, theme merge and colour parsing change nothing here), and an icon is drawn
- * again only when what it is given changes. The glyph is decoration: the tab's name says it.
+ * A tab's icon. The bar lays itself out again on every press, so the glyph is drawn by its icon
+ * set directly, without the kit's wrapper (its three views, theme merge and colour parsing change
+ * nothing here), and an icon is drawn again only when what it is given changes. The glyph is decoration: the tab's name says it.
  */
 const TabIcon = memo(function TabIcon({
   tab,

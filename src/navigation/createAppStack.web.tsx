@@ -148,7 +148,6 @@ function Card({
       ...options,
       title: getHeaderTitle(options, route.name),
       back: headerBack,
-      headerBackTitle: options.headerBackTitle ?? headerBack?.title,
       headerStatusBarHeight: options.headerStatusBarHeight ?? (parentHeaderShown ? 0 : undefined),
     } as HeaderProps;
     const height = (StyleSheet.flatten(options.headerStyle) as ViewStyle | undefined)?.height;

@@ -21,8 +21,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 type TabState = TabNavigationState<ParamListBase>;
 
-/** How long a switch between tabs shifts the screens, as the navigator's own 'shift' does. */
+/** How long and how far a switch between tabs shifts the screens, as the navigator's 'shift' does. */
 export const SHIFT_MS = 150;
+const SHIFT_PX = 50;
 
 /** The switch under way: the screen left, the one shown, and which way they move. */
 type Shift = { from?: string; to: string; forward: boolean };
@@ -109,8 +110,6 @@ function LightTabNavigator({ tabBar, safeAreaInsets, ...props }: BottomTabNaviga
   );
 }
 
-const offset = (forward: boolean) => (forward ? 50 : -50);
-
 /** The screen shown slides in from the side it lies on and fades in. */
 function shiftIn(shift: Shift): ViewStyle | undefined {
   if (!shift.from) return undefined;
@@ -141,10 +140,10 @@ const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Not shown: kept, not drawn, not reachable by keyboard or assistive technology.
   hidden: { display: 'none' },
-  inFromEnd: moving(offset(true), 0, 0, 1),
-  inFromStart: moving(offset(false), 0, 0, 1),
-  outToStart: moving(0, -offset(true), 1, 0),
-  outToEnd: moving(0, -offset(false), 1, 0),
+  inFromEnd: moving(SHIFT_PX, 0, 0, 1),
+  inFromStart: moving(-SHIFT_PX, 0, 0, 1),
+  outToStart: moving(0, -SHIFT_PX, 1, 0),
+  outToEnd: moving(0, SHIFT_PX, 1, 0),
 });
 
 export const createAppTabs = createNavigatorFactory(

@@ -46,7 +46,6 @@ export function MenuRow({ label, icon, labelStyle, badge, onPress }: MenuRowProp
           {badge}
         </View>
       </View>
-      {/* The kit's icons call themselves buttons; inside a row they are only pictures. */}
       <ChevronIcon color={colors.grey} />
     </Pressable>
   );
