@@ -1,7 +1,9 @@
 // Writes src/utils/zoneTable.ts from moment-timezone's time-zone database: every zone name it
 // knows, grouped by zones that keep the same abbreviations over the years an event of the app
-// can fall in, with each group's lettered abbreviations ("EST", "BST", "SGT"…) by UTC offset.
-// Offsets themselves come from the JavaScript engine's Intl at run time; abbreviations the
+// can fall in, with each group's lettered abbreviations ("EST", "BST", "SGT"…) by UTC offset,
+// and, for zones that keep one offset through those years, that offset: their clocks are read
+// without the engine's formatter, whose first use costs a slow phone a tenth of a second. The
+// other zones' offsets come from the JavaScript engine's Intl at run time. Abbreviations the
 // database writes as the bare offset ("+08", "-0330") are not listed: they are made from it.
 // Run `npx tsx scripts/zoneTable.ts` after upgrading moment-timezone; src/utils/zoneTable.test.ts
 // fails while the file is stale.
@@ -72,12 +74,18 @@ function abbreviationRow(zone: moment.MomentZone): string {
   return items.join(',');
 }
 
+/** The zone's one offset over the years, or "" when its clock moves within them. */
+function fixedOffset(zone: moment.MomentZone): string {
+  const offsets = new Set(periods(zone).map((period) => period.offset));
+  return offsets.size === 1 ? String([...offsets][0]) : '';
+}
+
 export function makeTable(): string {
   const groups = new Map<string, string[]>();
   for (const name of moment.tz.names()) {
     const zone = moment.tz.zone(name);
     if (!zone) continue;
-    const key = abbreviationRow(zone);
+    const key = `${abbreviationRow(zone)}|${fixedOffset(zone)}`;
     groups.set(key, [...(groups.get(key) ?? []), name]);
   }
   const rows = [...groups.entries()]
@@ -87,7 +95,9 @@ export function makeTable(): string {
     `// Made by scripts/zoneTable.ts from the time-zone database ${moment.tz.dataVersion}, ` +
     `${FIRST_YEAR}-${LAST_YEAR}. Do not edit.\n` +
     `// Each row: abbreviations by offset ("-300=EST,-240=EDT"; empty when every abbreviation is\n` +
-    `// the bare offset), a bar, then the zone names that share them.\n` +
+    `// the bare offset), a bar, the offset the zones keep through those years (empty when their\n` +
+    `// clocks move), a bar, then the zone names that share them.\n` +
+    `export const TABLE_YEARS = { first: ${FIRST_YEAR}, last: ${LAST_YEAR} } as const;\n` +
     `export const ZONE_ROWS: readonly string[] = [\n${rows.join('\n')}\n];\n`
   );
 }

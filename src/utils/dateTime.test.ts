@@ -330,3 +330,44 @@ describe('on an engine whose formatter follows the phone’s settings', () => {
     }
   });
 });
+
+describe('the engine’s formatter', () => {
+  // Its first use is slow on a phone, so a zone that keeps one offset over the table's years
+  // is written from the table alone; other zones, and other years, still ask the engine.
+  const madeFor = (write: (helpers: typeof import('./dateTime')) => void) => {
+    const Original = Intl.DateTimeFormat;
+    const zones: string[] = [];
+    class CountedFormat extends Original {
+      constructor(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super(locales, options);
+        zones.push(options?.timeZone ?? '');
+      }
+    }
+    Intl.DateTimeFormat = CountedFormat as typeof Intl.DateTimeFormat;
+    try {
+      jest.isolateModules(() => write(require('./dateTime')));
+    } finally {
+      Intl.DateTimeFormat = Original;
+    }
+    return zones;
+  };
+
+  it.each([
+    ['a zone of one offset, within the years', 'Asia/Singapore', '2027-01-01T09:30:00+08:00', []],
+    ['the same zone, spelt otherwise', 'asia_kolkata', '2027-01-01T09:30:00+05:30', []],
+    ['a zone whose clock moves', 'Europe/London', '2027-07-01T09:30:00+01:00', ['Europe/London']],
+    [
+      'a zone of one offset, before the years',
+      'Asia/Singapore',
+      '1981-12-31T09:30:00+07:30',
+      ['Asia/Singapore'],
+    ],
+  ])('%s: %s', (_case, zone, expected, asked) => {
+    const written: string[] = [];
+    const zones = madeFor(({ formatTime, parseInstant }) => {
+      written.push(formatTime(parseInstant(expected), 'YYYY-MM-DDTHH:mm:ssZ', zone));
+    });
+    expect(written).toEqual([expected]);
+    expect(zones.filter((name) => name !== 'UTC')).toEqual(asked);
+  });
+});

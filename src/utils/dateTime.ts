@@ -1,4 +1,4 @@
-import { ZONE_ROWS } from './zoneTable';
+import { TABLE_YEARS, ZONE_ROWS } from './zoneTable';
 
 /*
  * Instants read from text and written in a pattern, in the phone's zone or a named one, with
@@ -6,7 +6,8 @@ import { ZONE_ROWS } from './zoneTable';
  * time without an offset is wall time, both in the zone read in), RFC 2822, and, for `parseInstant`
  * alone, whatever the engine's Date makes of other text. Patterns: YYYY YY M MM MMM MMMM D DD
  * DDD DDDD d dd ddd dddd H HH h hh m mm s ss A a Z ZZ, [literal text]; names are English.
- * Offsets come from the engine's time-zone database; abbreviations from zoneTable.ts.
+ * Offsets come from the engine's time-zone database, but for the zones that keep one offset over
+ * the years zoneTable.ts covers, which it lists; abbreviations from zoneTable.ts.
  */
 
 /** What the helpers take for an instant: text, milliseconds since 1970, a Date, or nothing (now). */
@@ -38,7 +39,8 @@ const short = (name: string) => name.slice(0, 3);
 // ---------------------------------------------------------------------------------------------
 // Zones
 
-type ZoneEntry = { name: string; row: number };
+/** `fixed`: the offset the zone keeps over the table's years, or null when its clock moves. */
+type ZoneEntry = { name: string; row: number; fixed: number | null };
 let zoneIndex: Map<string, ZoneEntry> | null = null;
 let rowAbbreviations: string[] = [];
 let rowNames: string[][] = [];
@@ -52,11 +54,12 @@ function zones(): Map<string, ZoneEntry> {
   rowAbbreviations = [];
   rowNames = [];
   ZONE_ROWS.forEach((line, row) => {
-    const bar = line.indexOf('|');
-    const names = line.slice(bar + 1).split(' ');
-    rowAbbreviations.push(line.slice(0, bar));
+    const [abbreviations, offset, list] = line.split('|');
+    const names = list.split(' ');
+    const fixed = offset === '' ? null : Number(offset);
+    rowAbbreviations.push(abbreviations);
     rowNames.push(names);
-    for (const name of names) index.set(zoneKey(name), { name, row });
+    for (const name of names) index.set(zoneKey(name), { name, row, fixed });
   });
   zoneIndex = index;
   return index;
@@ -121,11 +124,29 @@ function readNumberOrder(): number[] {
   return order.every((index) => index >= 0) ? order : [0, 1, 2, 3, 4, 5];
 }
 
+const TABLE_FROM = Date.UTC(TABLE_YEARS.first, 0, 1);
+const TABLE_UNTIL = Date.UTC(TABLE_YEARS.last + 1, 0, 1);
+const fixedOffsets = new Map<string, number | null>();
+
+/** The offset `zone` keeps over the table's years, or null when it moves or the zone is unknown. */
+function fixedOffset(zone: string): number | null {
+  let fixed = fixedOffsets.get(zone);
+  if (fixed === undefined) {
+    fixed = zones().get(zoneKey(zone))?.fixed ?? null;
+    fixedOffsets.set(zone, fixed);
+  }
+  return fixed;
+}
+
 /**
- * Minutes east of UTC in `zone` at `ms`. The formatter's text is read for its numbers rather
- * than by `formatToParts`, which Hermes on iOS does not have.
+ * Minutes east of UTC in `zone` at `ms`. A zone that keeps one offset needs no formatter within
+ * the table's years (the engine's first formatter takes a slow phone a tenth of a second to
+ * make). The formatter's text is read for its numbers rather than by `formatToParts`, which
+ * Hermes on iOS does not have.
  */
 function zoneOffset(ms: number, zone: string): number {
+  const fixed = fixedOffset(zone);
+  if (fixed !== null && ms >= TABLE_FROM && ms < TABLE_UNTIL) return fixed;
   const key = `${zone}@${ms}`;
   const cached = offsetCache.get(key);
   if (cached !== undefined) return cached;
