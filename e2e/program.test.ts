@@ -141,3 +141,50 @@ test('switching the panel off shows the program alone on the next visit', async 
   await expect(page.getByRole('tab', { name: 'Panel Q&A' })).toHaveCount(0);
   await page.screenshot({ path: 'test-results/program-alone.png' });
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** A finger drawn across the page, from one point to another, in small steps. */
+  async function swipe(page: Page, from: [number, number], to: [number, number]) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (x: number, y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(...from) });
+    const steps = 8;
+    for (let step = 1; step <= steps; step += 1) {
+      const x = from[0] + ((to[0] - from[0]) * step) / steps;
+      const y = from[1] + ((to[1] - from[1]) * step) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('a swipe across the program turns to the panel and back; a swipe down the list does not', async ({
+    page,
+  }) => {
+    await openProgramTab(page);
+    const panelTab = page.getByRole('tab', { name: 'Panel Q&A' });
+    const topTabs = page.getByRole('tablist').filter({ has: panelTab });
+    const programTab = topTabs.getByRole('tab', { name: 'Program' });
+    await expect(visible(page.getByText('Registration and breakfast')).first()).toBeVisible();
+
+    await swipe(page, [200, 500], [200, 250]);
+    await expect(programTab).toHaveAttribute('aria-selected', 'true');
+    // Once the list has come to rest.
+    await page.waitForTimeout(1000);
+
+    await swipe(page, [330, 400], [60, 410]);
+    await expect(panelTab).toHaveAttribute('aria-selected', 'true');
+    // The page turned away is beside the one shown, out of sight.
+    await expect(page.getByText('AI in healthcare: hype and reality').first()).toBeInViewport();
+    await expect(page.getByText('Registration and breakfast').first()).not.toBeInViewport();
+
+    await swipe(page, [60, 400], [330, 410]);
+    // Back where the list was left, not in the browser's history.
+    await expect(programTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Marcus Veldt opens the event').first()).toBeInViewport();
+    await expect(page.getByText('AI in healthcare: hype and reality').first()).not.toBeInViewport();
+    expect(new URL(page.url()).pathname).toMatch(/^\/program/);
+  });
+});

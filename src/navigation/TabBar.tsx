@@ -12,6 +12,7 @@ import {
 
 import { useContentDimensions } from '@/components/contentWidth';
 import { colors as appColors } from '@/components/theme';
+import { isPlainClick } from '@/navigation/plainClick';
 
 type Options = BottomTabBarProps['descriptors'][string]['options'];
 type Navigation = BottomTabBarProps['navigation'];
@@ -35,18 +36,6 @@ export function barLayout(
   const beside = frame.width >= TABLET_WIDTH ? tabCount * ITEM_MAX_WIDTH <= frame.width : landscape;
   const compact = Platform.OS === 'ios' && !Platform.isPad && landscape && beside;
   return { beside, compact };
-}
-
-/**
- * A plain click on a tab's link is the app's to handle; one with a modifier key or another
- * button, or one aimed at another window, is left to the browser (a new window or tab).
- */
-function isPlainClick(event: GestureResponderEvent): boolean {
-  const click = event as unknown as Partial<MouseEvent> & { currentTarget?: { target?: string } };
-  const modified = click.metaKey || click.altKey || click.ctrlKey || click.shiftKey;
-  const left = click.button == null || click.button === 0;
-  const target = click.currentTarget?.target;
-  return !modified && left && (target == null || target === '' || target === '_self');
 }
 
 type ItemProps = {

@@ -1,29 +1,17 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { CountedPage } from '@test/countedPage';
 
 import { createAppTabs, SHIFT_MS } from '@/navigation/createAppTabs.web';
 
 const Tabs = createAppTabs();
 const built: string[] = [];
 
-/** A tab's screen, with a count that only lives as long as the screen does. */
-function Page({ name }: { name: string }) {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    built.push(name);
-  }, [name]);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => setCount((n) => n + 1)}>
-      <Text>
-        {name} {count}
-      </Text>
-    </Pressable>
-  );
-}
+const Page = ({ name }: { name: string }) => <CountedPage name={name} built={built} />;
 
 function Preloader() {
   const navigation = useNavigation<BottomTabBarProps['navigation']>();

@@ -1,9 +1,9 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContentDimensions } from '@/components/contentWidth';
 import { colors, scaled } from '@/components/theme';
+import { createAppTopTabs } from '@/navigation/createAppTopTabs';
 import type { ProgramTopTabParamList } from '@/navigation/navigationTypes';
 import { ROUTE_ALL_TOPICS, ROUTE_PROGRAM } from '@/navigation/routes';
 
@@ -11,7 +11,7 @@ import AllTopicsScreen from './AllTopicsScreen';
 
 import ProgramScreen from './ProgramScreen';
 
-const TopTabs = createMaterialTopTabNavigator<ProgramTopTabParamList>();
+const TopTabs = createAppTopTabs<ProgramTopTabParamList>();
 
 /** The program and the panel Q&A side by side; both are built at once so the panel loads early. */
 export default function ProgramTabsScreen() {
