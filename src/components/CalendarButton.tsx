@@ -1,8 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { OutlineButton } from '@/components/Button';
-import { colors, scaled } from '@/components/theme';
+import { DECORATIVE_GLYPH } from '@/components/decorative';
+import { colors, iconSets, scaled } from '@/components/theme';
+
+/** The glyph, named as every icon of the app is (the font subsets are made from these names). */
+const CALENDAR = { name: 'calendar-plus', type: 'material-community' } as const;
+const Glyph = iconSets[CALENDAR.type];
+
+/**
+ * The calendar glyph before the title: decoration (the title names the button), drawn by its icon
+ * set directly in the box the kit's icon would give it, since a program shows one per item.
+ */
+function CalendarGlyph() {
+  return (
+    <View style={[styles.iconBox, styles.icon]} aria-hidden accessibilityElementsHidden>
+      <Glyph
+        name={CALENDAR.name}
+        size={scaled(16)}
+        color={colors.primary}
+        style={styles.glyph}
+        {...DECORATIVE_GLYPH}
+      />
+    </View>
+  );
+}
 
 type Props = {
   /** The visible text. */
@@ -17,7 +40,7 @@ type Props = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A small outline button with a calendar glyph (decorative: the title names the button). */
+/** A small outline button with a calendar glyph. */
 export default function CalendarButton({
   title,
   accessibilityLabel,
@@ -49,16 +72,7 @@ export default function CalendarButton({
       accessibilityLabel={accessibilityLabel ?? title}
       loading={isBusy}
       onPress={() => void press()}
-      icon={{
-        name: 'calendar-plus',
-        type: 'material-community',
-        size: scaled(16),
-        color: colors.primary,
-        importantForAccessibility: 'no-hide-descendants',
-        accessibilityElementsHidden: true,
-        'aria-hidden': true,
-      }}
-      iconContainerStyle={styles.icon}
+      icon={<CalendarGlyph />}
       buttonStyle={styles.button}
       titleStyle={styles.title}
       containerStyle={[styles.container, containerStyle]}
@@ -70,5 +84,8 @@ const styles = StyleSheet.create({
   container: { alignSelf: 'flex-start' },
   button: { paddingVertical: 5, paddingHorizontal: 10 },
   title: { fontSize: scaled(12) },
-  icon: { marginRight: 6 },
+  // The kit's icon box, its margins in a button, and the button's own.
+  iconBox: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginHorizontal: 5, marginRight: 6 },
+  glyph: { backgroundColor: 'transparent' },
 });
