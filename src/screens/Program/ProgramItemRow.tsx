@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import ChevronIcon from '@/components/ChevronIcon';
@@ -8,7 +8,7 @@ import Text from '@/components/Text';
 import { colors, theme } from '@/components/theme';
 import type { ProgramStackScreenProps } from '@/navigation/navigationTypes';
 import { ROUTE_COMPANY_DETAIL, type ROUTE_PROGRAM } from '@/navigation/routes';
-import type { Company, ProgramItem } from '@/store/program/types';
+import type { Company, ProgramItem, SubProgramItem } from '@/store/program/types';
 import { getRangeTimeFormat } from '@/utils/dates';
 
 import AskQuestionsButton from './AskQuestionsButton';
@@ -77,7 +77,16 @@ const DescriptionBlock = memo(function DescriptionBlock({
   );
 });
 
+const NO_SUB_ITEMS: SubProgramItem[] = [];
+/** The sub-items drawn with their item; the rest come just after, in the background. */
+const FIRST_SUB_ITEMS = 1;
+
 function ProgramItemRow({ item }: { item: ProgramItem }) {
+  // A panel's sub-items and their speakers run a screen or more below its title: the list's
+  // first draw (the tab's first content) holds the first, and the others follow at once without
+  // holding it back.
+  const subPrograms = item.sub_programs ?? NO_SUB_ITEMS;
+  const shownSubPrograms = useDeferredValue(subPrograms, subPrograms.slice(0, FIRST_SUB_ITEMS));
   return (
     <View style={styles.item}>
       <TitleBlock
@@ -93,7 +102,7 @@ function ProgramItemRow({ item }: { item: ProgramItem }) {
       ) : null}
       {item.discussion ? <AskQuestionsButton discussion={item.discussion} /> : null}
       <ProgramPeople users={item.users} separated />
-      {item.sub_programs?.map((subProgram) => (
+      {shownSubPrograms.map((subProgram) => (
         <SubProgramItemRow key={`subProgramId-${subProgram.id}`} item={subProgram} parent={item} />
       ))}
       <Divider style={styles.endLine} />

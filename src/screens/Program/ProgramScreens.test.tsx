@@ -137,6 +137,17 @@ describe('program screen', () => {
     );
   });
 
+  it('draws every sub-item of a panel: the first with it, the others just after', async () => {
+    renderStack(ROUTE_PROGRAM);
+    expect(
+      await screen.findByText('Panel: Climate tech, the next decade', {}, { timeout: 10000 }),
+    ).toBeTruthy();
+    for (const title of ['Opening remarks', 'Discussion', 'Audience Q&A']) {
+      expect(await screen.findByText(title)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: 'Add to calendar: Audience Q&A' })).toBeTruthy();
+  });
+
   it('opens a company from its description', async () => {
     renderStack(ROUTE_PROGRAM);
     // The company's item is further down the first day than the first screenful of rows.
