@@ -327,7 +327,12 @@ function TopTabBar({ state, descriptors, navigation, indicator }: BarProps) {
   );
 }
 
-const settling = { transitionProperty: 'transform', transitionDuration: `${SETTLE_MS}ms` };
+/** How the pages and the indicator settle on a tab; a swipe sets the same by hand as it lets go. */
+const settling = {
+  transitionProperty: 'transform',
+  transitionDuration: `${SETTLE_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+};
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
@@ -348,7 +353,6 @@ const styles = StyleSheet.create({
   indicatorTrack: { position: 'absolute', left: 0, bottom: 0, top: 0 },
   indicator: {
     ...settling,
-    transitionTimingFunction: 'ease-out',
     position: 'absolute',
     left: 0,
     right: 0,
@@ -360,7 +364,6 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
   pages: {
     ...settling,
-    transitionTimingFunction: 'ease-out',
     flex: 1,
     flexDirection: 'row',
     alignItems: 'stretch',
