@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Easing, type View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, type View } from 'react-native';
 
 import { contentWidthOf } from '@/components/contentWidth';
-// A named import: the bundle loads the modal's module (and React Native's modal) when the first
-// dialog opens, not with this one.
+// A named import: the bundle loads the modal's module (with React Native's modal and the
+// animation library its fade runs on) when the first dialog opens, not with this one.
 import { PopBoxModal } from '@/components/PopBoxModal';
 import useDialogFocus from '@/components/useDialogFocus';
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 /** What the dialog is about; it sets the title's colour. */
 export type PopBoxKind = 'error' | 'success' | 'info';
@@ -55,11 +54,8 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   const [width] = useState(() => popBoxWidth(contentWidthOf(Dimensions.get('window').width)));
   const [shown, setShown] = useState<PopBoxContent>(dialog);
   const [isMounted, setMounted] = useState(visible);
-  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
-  const scale = useMemo(
-    () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
-    [fade],
-  );
+  // The fade starts from where the box stood when it was created: shut, unless it opened with it.
+  const [fadeFrom] = useState(visible ? 1 : 0);
 
   const box = useRef<View>(null);
   useDialogFocus(box, visible, POP_BOX_FADE_MS);
@@ -72,22 +68,13 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
   if (visible && !isMounted) setMounted(true);
   if (visible && !hasOpened) setOpened(true);
 
+  // A timer, not the fade's end: a natively driven animation may never report back (nor does it
+  // under test), and the modal must not stay up, invisible, over the screens.
   useEffect(() => {
-    const animation = Animated.timing(fade, {
-      toValue: visible ? 1 : 0,
-      duration: POP_BOX_FADE_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    // A timer, not the animation's end: a natively driven animation may never report back
-    // (nor does it under test), and the modal must not stay up, invisible, over the screens.
-    const unmount = visible ? undefined : setTimeout(() => setMounted(false), POP_BOX_FADE_MS);
-    return () => {
-      animation.stop();
-      clearTimeout(unmount);
-    };
-  }, [fade, visible]);
+    if (visible) return undefined;
+    const unmount = setTimeout(() => setMounted(false), POP_BOX_FADE_MS);
+    return () => clearTimeout(unmount);
+  }, [visible]);
 
   // Presses on a box that is fading out would close it twice or run its onYes again.
   const close = () => {
@@ -109,8 +96,7 @@ export default function PopBox({ visible, dialog, onClose }: PopBoxProps) {
       visible={visible}
       shown={shown}
       width={width}
-      fade={fade}
-      scale={scale}
+      fadeFrom={fadeFrom}
       box={box}
       onClose={close}
       onConfirm={confirm}

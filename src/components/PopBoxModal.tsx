@@ -1,10 +1,11 @@
-import type { RefObject } from 'react';
-import { Animated, Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { Button, OutlineButton } from '@/components/Button';
-import type { PopBoxContent, PopBoxKind } from '@/components/PopBox';
+import { POP_BOX_FADE_MS, type PopBoxContent, type PopBoxKind } from '@/components/PopBox';
 import Text from '@/components/Text';
 import { colors, theme, type ColorName } from '@/components/theme';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 const TITLE_COLOURS: Record<PopBoxKind, ColorName> = {
   error: 'red',
@@ -20,8 +21,8 @@ type PopBoxModalProps = {
   /** What the box shows. */
   shown: PopBoxContent;
   width: { minWidth: number; maxWidth: number };
-  fade: Animated.Value;
-  scale: Animated.AnimatedInterpolation<number>;
+  /** The backdrop's opacity when the modal is first drawn: 0, or 1 for a box created open. */
+  fadeFrom: number;
   box: RefObject<View | null>;
   onClose: () => void;
   onConfirm: () => void;
@@ -33,12 +34,27 @@ export function PopBoxModal({
   visible,
   shown,
   width,
-  fade,
-  scale,
+  fadeFrom,
   box,
   onClose: close,
   onConfirm: confirm,
 }: PopBoxModalProps) {
+  const [fade] = useState(() => new Animated.Value(fadeFrom));
+  const scale = useMemo(
+    () => fade.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }),
+    [fade],
+  );
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: visible ? 1 : 0,
+      duration: POP_BOX_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade, visible]);
+
   const { kind, title, description, yesTitle, cancelTitle, usingCancel } = shown;
   const titleColour = kind ? TITLE_COLOURS[kind] : undefined;
   let titleElement = null;

@@ -24,7 +24,7 @@ const VerifyScreen = lazyScreen(() => import('@/screens/Auth/VerifyScreen'));
 const Stack = createAppStack<NotSignedInStackParamList>();
 
 /** Everything before signing in; the schedule is here for a founder's first sign-in. */
-export default function NotSignedInStack() {
+export function NotSignedInStack() {
   return (
     <Stack.Navigator initialRouteName={ROUTE_SIGN_IN} screenOptions={defaultStackHeader}>
       <Stack.Screen name={ROUTE_SIGN_IN} component={SignInScreen} options={noHeader} />

@@ -29,6 +29,28 @@ import { runStartUp } from './startUp';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
+/** Waits for what the app writes in the background, however busy the machine. */
+async function until(check: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not within 5 s`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Signs in and waits until the session is stored, as a later start of the app finds it. */
+async function signInStored(email: string) {
+  await createStore().dispatch(login(email, TEST_DEMO_PASSWORD));
+  await until(
+    async () =>
+      (await AsyncStorage.getItem('IS_LOGGED_IN')) === '1' &&
+      Boolean(await AsyncStorage.getItem('USER')) &&
+      secureValues.has('ACCESS_TOKEN'),
+    'the session stored',
+  );
+  client.defaults.headers.authorization = undefined;
+}
+
 function startUp() {
   const store = createStore();
   const navigate = jest.fn();
@@ -102,9 +124,7 @@ describe('start-up routing', () => {
   });
 
   it('restores a stored session into the signed-in tabs', async () => {
-    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.authorization = undefined;
+    await signInStored(DEMO_USERS.lp);
 
     const { store, navigate, run } = startUp();
     await expect(run()).resolves.toBe('signedIn');
@@ -113,9 +133,7 @@ describe('start-up routing', () => {
   });
 
   it('keeps the start-up screen, the stored session and no token in use when the profile cannot be had', async () => {
-    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.authorization = undefined;
+    await signInStored(DEMO_USERS.lp);
     await setFault({ method: 'GET', path: '/api/v1/user/me', status: 500, times: 1 });
 
     const first = startUp();
@@ -138,9 +156,11 @@ describe('start-up routing', () => {
     const { navigate, run } = startUp();
     await expect(run()).resolves.toBe('profileFailed');
     expect(navigate).toHaveBeenLastCalledWith(ROUTE_NOT_SIGNED_IN);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     // The 401 went through the rejected-session handler.
-    expect(await AsyncStorage.getItem('IS_LOGGED_IN')).toBe('0');
+    await until(
+      async () => (await AsyncStorage.getItem('IS_LOGGED_IN')) === '0',
+      'the session ended',
+    );
     expect(secureValues.has('ACCESS_TOKEN')).toBe(false);
   });
 });
@@ -161,9 +181,7 @@ describe('requests at start-up', () => {
   afterEach(() => client.interceptors.request.eject(interceptor));
 
   it('asks for the subscription once when a stored session is restored', async () => {
-    await createStore().dispatch(login(DEMO_USERS.lp, TEST_DEMO_PASSWORD));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    client.defaults.headers.authorization = undefined;
+    await signInStored(DEMO_USERS.lp);
     sent = [];
 
     const { store, run } = startUp();
@@ -180,9 +198,7 @@ describe('requests at start-up', () => {
   ] as const)(
     'as %s (%s), sends the Greetings loads with the fresh profile: %s',
     async (email, outcome, ahead) => {
-      await createStore().dispatch(login(email, TEST_DEMO_PASSWORD));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      client.defaults.headers.authorization = undefined;
+      await signInStored(email);
       sent = [];
 
       const { run } = startUp();

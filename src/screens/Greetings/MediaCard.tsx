@@ -31,7 +31,7 @@ const pointOf = (event: GestureResponderEvent | undefined): Point => {
  * began is the end of a drag, not a press, and opens nothing. A press from the keyboard carries
  * no position and always counts.
  */
-export default function MediaCard({ image, title, subtitle, left, date, onPress }: Props) {
+export function MediaCard({ image, title, subtitle, left, date, onPress }: Props) {
   const pressedAt = useRef<Point>(null);
   const onPressIn = (event?: GestureResponderEvent) => {
     pressedAt.current = pointOf(event);
@@ -70,8 +70,6 @@ export default function MediaCard({ image, title, subtitle, left, date, onPress 
     </Pressable>
   );
 }
-
-export const MEDIA_CARD_HEIGHT = 190;
 
 const styles = StyleSheet.create({
   card: {

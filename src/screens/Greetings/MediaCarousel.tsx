@@ -9,7 +9,6 @@ import AppError from '@/utils/AppError';
 import { openSafeLink } from '@/utils/links';
 
 import { CarouselStrip } from './CarouselStrip';
-import { MEDIA_CARD_HEIGHT } from './MediaCard';
 
 type Props<T> = {
   title: string;
@@ -28,6 +27,9 @@ async function openPublication(address: string) {
 }
 
 const NO_CARDS: never[] = [];
+
+/** The strip's height, which its cards fill. */
+const STRIP_HEIGHT = 190;
 
 /** A grey block with a header row and a strip of cards 80% of the window wide. */
 export default function MediaCarousel<T>({
@@ -86,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  strip: { height: MEDIA_CARD_HEIGHT, paddingLeft: 10 },
+  strip: { height: STRIP_HEIGHT, paddingLeft: 10 },
 });

@@ -5,7 +5,9 @@ import { reportFailure } from '@/utils/AppError';
 import { isSameContent } from '@/utils/isSameContent';
 import { openSafeLink } from '@/utils/links';
 
-import MediaCard from './MediaCard';
+// A named import: the card's module, with the image element and the animation library behind
+// it, is evaluated when the first card is drawn, not with the Greetings screen.
+import { MediaCard } from './MediaCard';
 
 function NewsCard({ news }: { news: InternalNews }) {
   const openArticle = useCallback(async () => {

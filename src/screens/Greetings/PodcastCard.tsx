@@ -6,7 +6,9 @@ import { ROUTE_PODCAST_DETAIL, type ROUTE_MESSAGE } from '@/navigation/routes';
 import type { Podcast } from '@/store/message/types';
 import { isSameContent } from '@/utils/isSameContent';
 
-import MediaCard from './MediaCard';
+// A named import: the card's module, with the image element and the animation library behind
+// it, is evaluated when the first card is drawn, not with the Greetings screen.
+import { MediaCard } from './MediaCard';
 import { formatDurationMinutes } from './podcastTimes';
 
 function PodcastCard({ podcast }: { podcast: Podcast }) {
