@@ -19,7 +19,7 @@ async function openFirmPage(name: string, address: string) {
 }
 
 /** The firm's own site, LinkedIn and Twitter pages. */
-export default function ConnectWithUs() {
+export function ConnectWithUs() {
   return (
     <View style={styles.block}>
       <Text p1 caption containerStyle={styles.caption}>

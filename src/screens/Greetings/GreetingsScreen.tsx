@@ -18,12 +18,14 @@ import type { InternalNews, Podcast } from '@/store/message/types';
 import { ROUTE_MESSAGE } from '@/navigation/routes';
 import { takeArrivalLoad } from '@/navigation/tabArrival';
 
-import ConnectWithUs from './ConnectWithUs';
 import { DEFAULT_LIMIT_PODCAST_AND_NEWS, loadGreetings } from './greetingsLoads';
 import MediaCarousel from './MediaCarousel';
 import MessageSections from './MessageSections';
+// Named imports: the foot's modules (with the kit's icon and divider) are evaluated when the foot
+// is drawn, after the screen's first drawing, not with the screen.
+import { NewsletterSignUp } from './NewsletterSignUp';
+import { ConnectWithUs } from './ConnectWithUs';
 import NewsCard from './NewsCard';
-import NewsletterSignUp from './NewsletterSignUp';
 import PodcastCard from './PodcastCard';
 
 const PODCASTS_PATH = '/category/podcasts/';

@@ -13,7 +13,7 @@ import {
 import { selectCurrentUserEmail } from '@/store/user/selectors';
 
 /** Shown to users without an active subscription; it goes away once the server accepts. */
-export default function NewsletterSignUp() {
+export function NewsletterSignUp() {
   const dispatch = useAppDispatch();
   const isShown = useAppSelector(selectShowsNewsletterSignUp);
   const email = useAppSelector(selectCurrentUserEmail);
