@@ -13,7 +13,7 @@ export type HeaderBackButtonProps = {
  * goes (`useLeaveConfirmation`): the question belongs to the screen, so the phone's back
  * button, a tab press and the browser's back ask it as well as this arrow.
  */
-export default function HeaderBackButton({ tintColor }: HeaderBackButtonProps) {
+export function HeaderBackButton({ tintColor }: HeaderBackButtonProps) {
   const navigation = useNavigation();
 
   const goBack = () => {

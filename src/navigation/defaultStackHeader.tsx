@@ -2,7 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { colors, scaled, textFontFamily } from '@/components/theme';
-import HeaderBackButton from '@/navigation/HeaderBackButton';
+// A named import: the button's module is evaluated when a header first draws one, not with the
+// first stack (whose first screen has no way back).
+import { HeaderBackButton } from '@/navigation/HeaderBackButton';
 
 /** The header every stack's routes start from; routes may extend it. */
 export const defaultStackHeader: StackNavigationOptions = {
