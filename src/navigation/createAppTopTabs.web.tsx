@@ -172,6 +172,28 @@ class PageSwipe {
   private pages: HTMLElement | null = null;
   private indicator: HTMLElement | null = null;
   private width = 0;
+  private swiping = false;
+  private touchedAt: { x: number; y: number } | null = null;
+  /*
+   * A list in a page scrolls by itself, so the pager's touch action does not reach a finger on
+   * it, and the browser takes a sideways move there as its own (after a swipe towards the first
+   * page, some go back in their history as well). The responder's listeners on the document
+   * cannot hold a move back; these, on the pager, keep the moves of a swipe from the browser,
+   * from the first one that makes it a swipe.
+   */
+  private noteTouch = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    this.touchedAt =
+      event.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY } : null;
+  };
+  private holdMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!event.cancelable || !touch) return;
+    const from = this.touchedAt;
+    const turning =
+      from !== null && this.turnsTowardsAPage(touch.pageX - from.x, touch.pageY - from.y);
+    if (this.swiping || turning) event.preventDefault();
+  };
 
   constructor() {
     const canTurn = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
@@ -196,20 +218,34 @@ class PageSwipe {
 
   /** Takes the views it moves, once drawn (or null once gone). */
   attach(part: 'pages' | 'indicator', view: View | null) {
-    this[part] = view as unknown as HTMLElement | null;
+    const node = view as unknown as HTMLElement | null;
+    if (part === 'pages') {
+      const before = this.pages?.parentElement;
+      before?.removeEventListener('touchstart', this.noteTouch);
+      before?.removeEventListener('touchmove', this.holdMove);
+      const pager = node?.parentElement;
+      pager?.addEventListener('touchstart', this.noteTouch, { passive: true });
+      pager?.addEventListener('touchmove', this.holdMove, { passive: false });
+    }
+    this[part] = node;
   }
 
   private canTurn({ dx, dy, vx, vy }: PanResponderGestureState) {
+    return Math.abs(vx) > Math.abs(vy * 2) && this.turnsTowardsAPage(dx, dy);
+  }
+
+  /** A move mostly sideways, past the dead zone, towards a page there is. */
+  private turnsTowardsAPage(dx: number, dy: number) {
     const { index, count, enabled } = this.state;
-    const sideways = Math.abs(dx) > Math.abs(dy * 2) && Math.abs(vx) > Math.abs(vy * 2);
     return (
       enabled &&
-      sideways &&
+      Math.abs(dx) > Math.abs(dy * 2) &&
       ((dx >= DEAD_ZONE && index > 0) || (dx <= -DEAD_ZONE && index < count - 1))
     );
   }
 
   private begin() {
+    this.swiping = true;
     this.width = this.pages?.parentElement?.clientWidth ?? 0;
     this.state.onStart();
   }
@@ -224,6 +260,7 @@ class PageSwipe {
   }
 
   private end({ dx, dy, vx, vy }: PanResponderGestureState) {
+    this.swiping = false;
     const { index, count } = this.state;
     const far = Math.abs(dx) > this.width * SWIPE_SHARE || Math.abs(vx) > SWIPE_VELOCITY;
     const turns = Math.abs(dx) > Math.abs(dy) && Math.abs(vx) > Math.abs(vy) && far;
