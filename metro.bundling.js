@@ -185,6 +185,10 @@ function withAppBundling(config) {
     return context.resolveRequest(context, moduleName, platform);
   };
 
+  // Module factories in parentheses, so that browsers compile them as the script streams in
+  // (metro.minifier.js).
+  config.transformer.minifierPath = path.join(APP_DIR, 'metro.minifier.js');
+
   // Inline requires: a module is evaluated where it is first used, not when the file importing
   // it loads. Without it every screen of every tab (carousel, zoom, Markdown, QR codes…) is
   // compiled and run before the start-up screen can ask for the settings.

@@ -20,6 +20,7 @@ const SOURCE_ENTRIES = [
   'babel.config.js',
   'metro.config.js',
   'metro.bundling.js',
+  'metro.minifier.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
