@@ -7,8 +7,9 @@
  *
  * - the web JavaScript (every script, and the scripts loaded by the time the first screen shows);
  * - cold start to the sign-in screen, and with a stored session to the Greetings content, at 1×
- *   and 4× CPU (CDP throttling), against the blank app's first text at the same rate; long tasks
- *   and total blocking time before the first screen; when the settings request leaves;
+ *   and 4× CPU (CDP throttling), against the blank app's first text at the same rate (the blank
+ *   is built with and without the app's factory parentheses, and the faster build is the floor);
+ *   long tasks and total blocking time before the first screen; when the settings request leaves;
  * - the requests of a stored-session start (the subscription asked once);
  * - tab switches at 4× CPU, first and second visit, from the press to the tab's content drawn.
  *
@@ -322,8 +323,10 @@ async function main() {
   const host = `http://127.0.0.1:${port}`;
   const build = await ensureWebBuild({ host, log: (line) => console.log(line) });
   const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-blank-'));
-  console.log('Building the fair blank app…');
+  const plainBlankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-blank-plain-'));
+  console.log('Building the fair blank app, with and without the factory parentheses…');
   await expoExport(BLANK_DIR, 'web', blankDir);
+  await expoExport(BLANK_DIR, 'web', plainBlankDir, { BLANK_PLAIN_FACTORIES: '1' });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvessa-bench-'));
   const server = await startServer({
     port,
@@ -337,6 +340,9 @@ async function main() {
   const blankPort = await freePort();
   const blankServer = await serveStatic(blankDir, blankPort);
   const blankUrl = `http://127.0.0.1:${blankPort}/`;
+  const plainBlankPort = await freePort();
+  const plainBlankServer = await serveStatic(plainBlankDir, plainBlankPort);
+  const plainBlankUrl = `http://127.0.0.1:${plainBlankPort}/`;
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath,
@@ -368,9 +374,10 @@ async function main() {
     const section = 'start-up (web, 390×844)';
     const starts: Record<string, Run[]> = {};
     for (const rate of RATES) {
-      for (const key of ['blank', 'signIn', 'session']) starts[`${key}@${rate}`] = [];
+      for (const key of ['blank', 'plainBlank', 'signIn', 'session']) starts[`${key}@${rate}`] = [];
       for (let run = 0; run < RUNS; run += 1) {
         starts[`blank@${rate}`].push(await coldStart(browser, blankUrl, rate, blankText));
+        starts[`plainBlank@${rate}`].push(await coldStart(browser, plainBlankUrl, rate, blankText));
         starts[`signIn@${rate}`].push(await coldStart(browser, `${host}/`, rate, signInScreen));
         starts[`session@${rate}`].push(
           await coldStart(browser, `${host}/`, rate, greetingsContent, saved),
@@ -424,8 +431,25 @@ async function main() {
     );
 
     for (const rate of RATES) {
-      const blank = stats(starts[`blank@${rate}`].map((run) => run.seen));
-      rows.push({ section, figure: `fair blank, first text, ${rate}× CPU`, value: fmtMs(blank) });
+      // The floor is whichever build of the blank came first to its text at this rate.
+      const [asApp, plain] = [starts[`blank@${rate}`], starts[`plainBlank@${rate}`]].map((runs) =>
+        stats(runs.map((run) => run.seen)),
+      );
+      const plainIsFaster = plain.median < asApp.median;
+      const blank = plainIsFaster ? plain : asApp;
+      const blankRuns = starts[`${plainIsFaster ? 'plainBlank' : 'blank'}@${rate}`];
+      rows.push(
+        {
+          section,
+          figure: `fair blank, first text, ${rate}× CPU (the faster build)`,
+          value: fmtMs(blank),
+        },
+        {
+          section,
+          figure: `  built as the app / without the factory parentheses`,
+          value: `${fmtMs(asApp)} / ${fmtMs(plain)}`,
+        },
+      );
       for (const [key, label] of [
         ['signIn', 'cold start → sign-in screen'],
         ['session', 'stored session → Greetings content'],
@@ -451,7 +475,7 @@ async function main() {
         if (sent.length)
           rows.push({ section, figure: `  settings request sent at`, value: fmtMs(stats(sent)) });
       }
-      const blankTbt = stats(starts[`blank@${rate}`].map((run) => run.tbt));
+      const blankTbt = stats(blankRuns.map((run) => run.tbt));
       rows.push({
         section,
         figure: `  fair blank total blocking time, ${rate}× CPU`,
@@ -546,8 +570,10 @@ async function main() {
     await browser.close();
     await server.close();
     await new Promise<void>((resolve) => blankServer.close(() => resolve()));
+    await new Promise<void>((resolve) => plainBlankServer.close(() => resolve()));
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(blankDir, { recursive: true, force: true });
+    fs.rmSync(plainBlankDir, { recursive: true, force: true });
   }
   reportRows(rows);
 }
