@@ -1,4 +1,4 @@
-import { laterAfterEntry, soonAfterEntry } from '@/app/afterEntry';
+import { afterStartUpDecides, laterAfterEntry, soonAfterEntry } from '@/app/afterEntry';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads what it needs, in order */
 
@@ -21,32 +21,22 @@ laterAfterEntry(() => {
   (require('@/app/startup') as typeof import('@/app/startup')).startApp();
   // Expo installs the loader of the app's other scripts: the start-up may ask for one.
   require('expo');
-  // The start-up sequence begins with the store, while the root is still being built.
+  // The start-up sequence begins with the store, before the root is built.
   (
     require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
   ).startUpEarly((require('@/app/store') as typeof import('@/app/store')).store.dispatch);
-  // A settings answer that is already in is taken before the root is built: a stored session's
-  // profile request and the tabs' script then go out while it is. One that is slow in coming
-  // leaves the root to be built meanwhile (in the first quiet moment).
-  const settled = (
-    require('@/app/earlySettings') as typeof import('@/app/earlySettings')
-  ).earlySettingsSettled();
-  void Promise.race([settled, quietMoment()]).then(() =>
-    laterAfterEntry(() => {
+  // The root is built once the start-up knows where the app opens: a stored session's profile
+  // request and the tabs' script go out first, and the root opens at that part itself.
+  afterStartUpDecides(
+    (
+      require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
+    ).startUpDecided(),
+    () => {
       const Root = (require('@/app/Root') as typeof import('@/app/Root')).default;
       (require('@/app/registerRoot') as typeof import('@/app/registerRoot')).registerRoot(Root);
       (
         require('@/platform/playbackRegistration') as typeof import('@/platform/playbackRegistration')
       ).registerPlayback();
-    }),
+    },
   );
 });
-
-/** Resolves when nothing else is waiting to run, or after a tenth of a second at the latest. */
-function quietMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 100 });
-    else setTimeout(resolve, 0);
-  });
-}

@@ -6,3 +6,11 @@ export function soonAfterEntry(run: () => void): void {
 export function laterAfterEntry(run: () => void): void {
   run();
 }
+
+/**
+ * The root's registration: at once, as the host opens the registered root as soon as the entry
+ * has run.
+ */
+export function afterStartUpDecides(_decided: Promise<void>, run: () => void): void {
+  run();
+}

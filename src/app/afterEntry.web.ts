@@ -27,3 +27,11 @@ export function laterAfterEntry(run: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+/**
+ * The root's registration, which on the web draws it at once: once the start-up knows where the
+ * app opens (or needs its screen), in a task of its own. The page draws nothing before either.
+ */
+export function afterStartUpDecides(decided: Promise<void>, run: () => void): void {
+  void decided.then(() => laterAfterEntry(run));
+}

@@ -15,16 +15,6 @@ export function sendSettingsRequestEarly(): void {
   early.catch(() => undefined);
 }
 
-/**
- * Settles once the entry's settings request has been answered (or has failed), or at once when
- * none was sent.
- */
-export function earlySettingsSettled(): Promise<void> {
-  return early ? early.then(noop, noop) : Promise.resolve();
-}
-
-function noop(): void {}
-
 /** The request the entry sent, once; later starts (a retry) send their own. */
 export function takeEarlySettingsRequest(): SettingsAnswer | null {
   const taken = early;

@@ -58,7 +58,7 @@ export function liveStateOf(routeKey: string): AnyState | undefined {
 }
 
 export function navigate(routeName: string, params?: Params): void {
-  ready()?.dispatch(CommonActions.navigate({ name: routeName, params }));
+  ready()?.dispatch(CommonActions.navigate(routeName, params));
 }
 
 /**
@@ -95,9 +95,7 @@ export function resetAction(routeName: string, params: Params = undefined): void
   // open it on that screen alone.
   const leaf = focusedRoute(chain[chain.length - 1]);
   if (leaf) {
-    handle.dispatch(
-      CommonActions.navigate({ name: leaf.name, params: { screen: routeName, params } }),
-    );
+    handle.dispatch(CommonActions.navigate(leaf.name, { screen: routeName, params }));
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createSwitchNavigator } from '@/navigation/createSwitchNavigator';
 import {
@@ -11,6 +11,7 @@ import { lazyScreen } from '@/navigation/lazyScreen';
 import { preloadSignedInTabsWhenIdle, SignedInTabsScreen } from '@/navigation/signedInTabsLoader';
 import { NotSignedInStack } from '@/navigation/stacks/NotSignedInStack';
 import AuthLoadingScreen from '@/screens/Auth/AuthLoadingScreen';
+import { takeOpeningRoute } from '@/screens/Auth/earlyStartUp';
 
 // The forced-update screen loads only when it is needed; the signed-in tabs load at a stored
 // session's start or, at the sign-in screen, in an idle moment (see signedInTabsLoader.ts).
@@ -26,8 +27,10 @@ const Switch = createSwitchNavigator();
 /** The root switch: start-up, forced update, the not-signed-in stack or the signed-in tabs. */
 export default function RootNavigator() {
   useEffect(preloadSignedInTabsWhenIdle, []);
+  // The start-up screen, unless the start-up already knew where to go when the root was built.
+  const [openingRoute] = useState(takeOpeningRoute);
   return (
-    <Switch.Navigator initialRouteName={ROUTE_AUTH_LOADING}>
+    <Switch.Navigator initialRouteName={openingRoute}>
       <Switch.Screen name={ROUTE_AUTH_LOADING} component={AuthLoadingScreen} />
       <Switch.Screen name={ROUTE_FORCE_UPDATE} component={ForceUpdateScreen} />
       <Switch.Screen name={ROUTE_APP_SIGNED_IN} component={SignedInTabsScreen} />

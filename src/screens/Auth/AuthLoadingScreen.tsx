@@ -38,7 +38,7 @@ export default function AuthLoadingScreen() {
         navigation.dispatch(CommonActions.reset(addressed));
         return;
       }
-      navigation.dispatch(CommonActions.navigate({ name: route, params }));
+      navigation.dispatch(CommonActions.navigate(route, params));
     };
     // The entry's sequence when it began one (its requests are under way), else a new one.
     const early = takeEarlyStartUp();

@@ -31,15 +31,21 @@ export type StartUpResult =
 export type Navigate = (route: keyof RootStackParamList, params?: object) => void;
 
 /**
+ * Resolves once the start-up screen is there to navigate from. `next` is the part the sequence
+ * then opens at its first screen, when it is one of the two it opens without parameters: a root
+ * not built yet may open there itself (see `earlyStartUp.ts`).
+ */
+export type UntilShown = (
+  next?: typeof ROUTE_APP_SIGNED_IN | typeof ROUTE_NOT_SIGNED_IN,
+) => Promise<void>;
+
+/**
  * The start-up sequence: settings, version check, sync timer, session restore. Navigates with
  * the start-up screen's own `navigate`, once `untilShown` has resolved (a sequence begun before
  * that screen is drawn waits for it there); resolves how it ended (for the screen and for tests).
  */
 export const runStartUp =
-  (
-    navigate: Navigate,
-    untilShown: () => Promise<void> = async () => undefined,
-  ): AppThunk<StartUpResult> =>
+  (navigate: Navigate, untilShown: UntilShown = async () => undefined): AppThunk<StartUpResult> =>
   async (dispatch, getState) => {
     // The tabs open at their first screen, Greetings (unless the page's address asks for
     // another): its loads leave as soon as the fresh profile says the tabs come next, for the
@@ -69,7 +75,7 @@ export const runStartUp =
       // what the loading evaluates first can take a while when the root is not built yet.
       if (token) preloadSignedInTabs();
       const outcome = await restoring;
-      await untilShown();
+      await untilShown(partOpened(outcome));
       if (outcome === 'signedIn') {
         navigate(ROUTE_APP_SIGNED_IN);
       } else if (outcome === 'firstSchedule') {
@@ -95,3 +101,16 @@ export const runStartUp =
       return 'failed';
     }
   };
+
+/**
+ * The part a finished restore opens at its first screen, when that is all it does: not the
+ * availability screen over the sign-in stack, nor the start-up screen's retry.
+ */
+function partOpened(outcome: RestoreOutcome): Parameters<UntilShown>[0] {
+  if (outcome === 'signedIn') return ROUTE_APP_SIGNED_IN;
+  if (outcome === 'firstSchedule') return undefined;
+  // A refused session has been ended (its token is gone); one whose profile alone could not be
+  // had keeps its token and the start-up screen.
+  if (outcome === 'profileFailed' && hasTokenRequestHeader()) return undefined;
+  return ROUTE_NOT_SIGNED_IN;
+}
