@@ -50,7 +50,7 @@ export function startUpEarly(dispatch: AppDispatch): void {
       },
     ),
   );
-  void result.then(decide);
+  void result.then(decide, decide);
   early = {
     attach(navigate) {
       navigateWith = navigate;
