@@ -26,11 +26,13 @@ laterAfterEntry(() => {
     require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
   ).startUpEarly((require('@/app/store') as typeof import('@/app/store')).store.dispatch);
   // The root is built once the start-up knows where the app opens: a stored session's profile
-  // request and the tabs' script go out first, and the root opens at that part itself.
+  // request and the tabs' script go out first, and the root opens at that part itself. Its code
+  // is loaded in an idle moment before, while the start-up waits for its answers.
   afterStartUpDecides(
     (
       require('@/screens/Auth/earlyStartUp') as typeof import('@/screens/Auth/earlyStartUp')
     ).startUpDecided(),
+    () => require('@/app/Root'),
     () => {
       const Root = (require('@/app/Root') as typeof import('@/app/Root')).default;
       (require('@/app/registerRoot') as typeof import('@/app/registerRoot')).registerRoot(Root);

@@ -11,6 +11,11 @@ export function laterAfterEntry(run: () => void): void {
  * The root's registration: at once, as the host opens the registered root as soon as the entry
  * has run.
  */
-export function afterStartUpDecides(_decided: Promise<void>, run: () => void): void {
+export function afterStartUpDecides(
+  _decided: Promise<void>,
+  prepare: () => void,
+  run: () => void,
+): void {
+  prepare();
   run();
 }

@@ -31,7 +31,25 @@ export function laterAfterEntry(run: () => void): void {
 /**
  * The root's registration, which on the web draws it at once: once the start-up knows where the
  * app opens (or needs its screen), in a task of its own. The page draws nothing before either.
+ * `prepare` (loading the root's code) runs in the first idle moment before that, while the
+ * start-up waits for its answers, or else just before `run`; once either way.
  */
-export function afterStartUpDecides(decided: Promise<void>, run: () => void): void {
-  void decided.then(() => laterAfterEntry(run));
+export function afterStartUpDecides(
+  decided: Promise<void>,
+  prepare: () => void,
+  run: () => void,
+): void {
+  let prepared = false;
+  const prepareOnce = () => {
+    if (prepared) return;
+    prepared = true;
+    prepare();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareOnce);
+  void decided.then(() =>
+    laterAfterEntry(() => {
+      prepareOnce();
+      run();
+    }),
+  );
 }
